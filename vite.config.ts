@@ -1,0 +1,48 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import packageJson from "./package.json" with { type: "json" };
+
+// The e2e build adds harness pages that drive platform layers directly; they never ship.
+export default defineConfig(({ mode }) => ({
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "auto",
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,wasm,svg,png,woff2}"],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+      manifest: {
+        name: "Pennorin",
+        short_name: "Pennorin",
+        description: "A personal-finance ledger kept on your phone.",
+        theme_color: "#ffffff",
+        background_color: "#ffffff",
+        display: "standalone",
+        start_url: "/",
+        icons: [{ src: "/favicon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+      },
+    }),
+  ],
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+  },
+  worker: {
+    format: "es",
+  },
+  build: {
+    target: "es2022",
+    rollupOptions: {
+      input: mode === "e2e" ? ["index.html", "e2e/harness/index.html"] : ["index.html"],
+    },
+  },
+  preview: {
+    host: "127.0.0.1",
+    port: 4173,
+  },
+}));
