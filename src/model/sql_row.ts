@@ -1,4 +1,2 @@
 // The row form shared by the records, the repositories and the full-database CSV.
-
-export type SqlValue = string | number | null;
-export type SqlRow = Record<string, SqlValue>;
+export type { SqlRow, SqlValue } from "../platform/sqlite/sql_types";

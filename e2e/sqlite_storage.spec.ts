@@ -1,0 +1,39 @@
+import { expect, test } from "@playwright/test";
+
+const harnessUrl = "/e2e/harness/index.html";
+
+test("rows written through the worker are read back from storage after a reload", async ({
+  page,
+}) => {
+  await page.goto(harnessUrl);
+  await page.evaluate(() =>
+    window.harness.addNotes(["first", "second, with a comma", "ünïcødé 💶"]),
+  );
+  await page.reload();
+  expect(await page.evaluate(() => window.harness.notes())).toEqual([
+    "first",
+    "second, with a comma",
+    "ünïcødé 💶",
+  ]);
+});
+
+test("a second tab is told the ledger is open elsewhere, writes nothing, and takes over when the first closes", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto(harnessUrl);
+  await first.evaluate(() => window.harness.addNotes(["from the first tab"]));
+
+  const second = await context.newPage();
+  await second.goto(harnessUrl);
+  await second.evaluate(() => {
+    void window.harness.addNotes(["from the second tab"]);
+  });
+  await expect(second.locator("#status")).toHaveText("The ledger is open in another tab.");
+  expect(await first.evaluate(() => window.harness.notes())).toEqual(["from the first tab"]);
+
+  await first.close();
+  await expect
+    .poll(() => second.evaluate(() => window.harness.notes()), { timeout: 15_000 })
+    .toEqual(["from the first tab", "from the second tab"]);
+});

@@ -1,0 +1,82 @@
+// The browser form: a dedicated worker owns the connection; one tab at a time holds the ledger.
+import { type OpenOptions, runOpen, shareOpen } from "./open_database";
+import { createSqlExecutor, type SqlExecutor } from "./sql_database";
+import type { EngineRequest, EngineResponse, SqlTransport } from "./sql_types";
+import { SqliteError } from "./sqlite_errors";
+import type { WorkerCall, WorkerReply } from "./worker_protocol";
+
+export interface BrowserDatabaseOptions {
+  /** Called when another tab holds the ledger; the open then waits until that tab lets go. */
+  onHeldElsewhere?: () => void;
+}
+
+type Call = { kind: "open"; fileName: string } | { kind: "request"; request: EngineRequest };
+
+class WorkerTransport implements SqlTransport {
+  private nextId = 1;
+  private readonly pending = new Map<number, (response: EngineResponse) => void>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const { id, response } = event.data;
+      this.pending.get(id)?.(response);
+      this.pending.delete(id);
+    };
+  }
+
+  call(call: Call): Promise<EngineResponse> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      const message: WorkerCall = { id, ...call };
+      this.worker.postMessage(message);
+    });
+  }
+
+  send(request: EngineRequest): Promise<EngineResponse> {
+    return this.call({ kind: "request", request });
+  }
+}
+
+const never = new Promise<void>(() => {});
+
+/** Holds the named Web Lock for the life of the page. */
+async function holdLock(name: string, onHeldElsewhere: () => void): Promise<void> {
+  const locks = navigator.locks;
+  if (!locks) return;
+  const taken = await new Promise<boolean>((resolve) => {
+    void locks.request(name, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      return lock ? never : undefined;
+    });
+  });
+  if (taken) return;
+  onHeldElsewhere();
+  await new Promise<void>((resolve) => {
+    void locks.request(name, () => {
+      resolve();
+      return never;
+    });
+  });
+}
+
+export function createBrowserDatabaseOpener(
+  fileName: string,
+  options: BrowserDatabaseOptions = {},
+): (open: OpenOptions) => Promise<SqlExecutor> {
+  const connect = shareOpen(async () => {
+    await holdLock(`pennorin:${fileName}`, options.onHeldElsewhere ?? (() => {}));
+    const worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
+    const transport = new WorkerTransport(worker);
+    const opened = await transport.call({ kind: "open", fileName });
+    if (!opened.ok) throw new SqliteError(opened.error.message, opened.error.code);
+    return createSqlExecutor(transport);
+  });
+  return shareOpen(async (open: OpenOptions) => {
+    const db = await connect();
+    const { created } = await runOpen(db, open);
+    // the ledger is the user's only copy: ask the browser not to evict it
+    if (created) void navigator.storage?.persist?.();
+    return db;
+  });
+}

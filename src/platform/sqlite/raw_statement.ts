@@ -1,0 +1,142 @@
+// Binds, steps and reads a prepared statement through the module's raw exports: the wrapped
+// calls cost several microseconds each, which dominated every row-heavy query and bulk insert.
+import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { SqlValue } from "./sql_types";
+import { SqliteError } from "./sqlite_errors";
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+const SQLITE_TRANSIENT = -1;
+const int32Max = 2 ** 31 - 1;
+
+interface RawExports {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, dtor: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+  sqlite3_malloc(bytes: number): number;
+  sqlite3_free(pointer: number): void;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+}
+
+export class RawStatements {
+  private readonly raw: RawExports;
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.raw = sqlite3.wasm.exports as unknown as RawExports;
+  }
+
+  bind(stmt: number, params: readonly SqlValue[]): void {
+    for (let i = 0; i < params.length; i++) {
+      const rc = this.bindOne(stmt, i + 1, params[i] ?? null);
+      if (rc !== 0) this.fail(`Cannot bind parameter ${i + 1}`);
+    }
+  }
+
+  /** Steps to the end; gives each row's values to `onRow` when given. */
+  stepAll(stmt: number, onRow?: (values: SqlValue[]) => void): void {
+    const raw = this.raw;
+    const columns = onRow ? raw.sqlite3_column_count(stmt) : 0;
+    for (;;) {
+      const rc = raw.sqlite3_step(stmt);
+      if (rc === SQLITE_DONE) return;
+      if (rc !== SQLITE_ROW) this.fail("Statement failed");
+      if (!onRow) continue;
+      const values: SqlValue[] = new Array(columns);
+      for (let c = 0; c < columns; c++) values[c] = this.column(stmt, c);
+      onRow(values);
+    }
+  }
+
+  lastInsertId(): number {
+    return Number(this.raw.sqlite3_last_insert_rowid(this.db.pointer as number));
+  }
+
+  changes(): number {
+    return this.raw.sqlite3_changes(this.db.pointer as number);
+  }
+
+  reset(stmt: number): void {
+    this.raw.sqlite3_reset(stmt);
+    this.raw.sqlite3_clear_bindings(stmt);
+  }
+
+  private bindOne(stmt: number, index: number, value: SqlValue): number {
+    const raw = this.raw;
+    if (value === null) return raw.sqlite3_bind_null(stmt, index);
+    if (typeof value === "number") {
+      // an integer must stay an integer: a double would turn into "5.0" in a text column
+      if (!Number.isInteger(value)) return raw.sqlite3_bind_double(stmt, index, value);
+      if (Math.abs(value) <= int32Max) return raw.sqlite3_bind_int(stmt, index, value);
+      return raw.sqlite3_bind_int64(stmt, index, BigInt(value));
+    }
+    // UTF-8 takes at most three bytes per UTF-16 unit
+    const capacity = value.length * 3 + 1;
+    const pointer = raw.sqlite3_malloc(capacity);
+    if (pointer === 0) this.fail("Out of memory");
+    try {
+      const length = this.writeUtf8(value, pointer, capacity);
+      return raw.sqlite3_bind_text(stmt, index, pointer, length, SQLITE_TRANSIENT);
+    } finally {
+      raw.sqlite3_free(pointer);
+    }
+  }
+
+  private writeUtf8(text: string, pointer: number, capacity: number): number {
+    const heap = this.sqlite3.wasm.heap8u();
+    // short ASCII texts (codes, dates, most notes) are copied directly: cheaper than the encoder
+    if (text.length <= 64) {
+      let i = 0;
+      for (; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code > 127) break;
+        heap[pointer + i] = code;
+      }
+      if (i === text.length) return i;
+    }
+    return this.encoder.encodeInto(text, heap.subarray(pointer, pointer + capacity)).written;
+  }
+
+  private column(stmt: number, column: number): SqlValue {
+    const raw = this.raw;
+    switch (raw.sqlite3_column_type(stmt, column)) {
+      case SQLITE_NULL:
+        return null;
+      case SQLITE_INTEGER:
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(stmt, column);
+      case SQLITE_TEXT: {
+        const pointer = raw.sqlite3_column_text(stmt, column);
+        const length = raw.sqlite3_column_bytes(stmt, column);
+        return this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(pointer, pointer + length));
+      }
+      default:
+        throw new Error("BLOB values are not supported");
+    }
+  }
+
+  private fail(context: string): never {
+    const { capi } = this.sqlite3;
+    const code = capi.sqlite3_extended_errcode(this.db);
+    throw new SqliteError(`${context}: ${capi.sqlite3_errmsg(this.db)}`, code);
+  }
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryDatabase, type MemoryDatabase } from "./memory_database";
+import { type OpenOptions, readUserVersion } from "./open_database";
+import type { SqlExecutor } from "./sql_database";
+import { DatabaseVersionTooNewError, SqliteError } from "./sqlite_errors";
+
+let memory: MemoryDatabase;
+let db: SqlExecutor;
+
+beforeEach(async () => {
+  memory = await createMemoryDatabase();
+  db = memory.db;
+});
+afterEach(() => memory.close());
+
+const createItems = "CREATE TABLE item (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)";
+
+function options(overrides: Partial<OpenOptions> = {}): OpenOptions {
+  return {
+    version: 2,
+    onCreate: async (txn) => txn.execute(createItems),
+    onUpgrade: async (txn) => txn.execute("ALTER TABLE item ADD COLUMN note TEXT"),
+    ...overrides,
+  };
+}
+
+async function tableNames(): Promise<string[]> {
+  const rows = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+  );
+  return rows.map((row) => String(row.name));
+}
+
+describe("opening", () => {
+  it("runs the create callback on an empty database and sets the version", async () => {
+    const onCreate = vi.fn(async (txn: SqlExecutor, version: number) => {
+      expect(version).toBe(2);
+      await txn.execute(createItems);
+    });
+    const onUpgrade = vi.fn(async () => {});
+    await memory.open(options({ onCreate, onUpgrade }));
+    expect(onCreate).toHaveBeenCalledOnce();
+    expect(onUpgrade).not.toHaveBeenCalled();
+    expect(await readUserVersion(db)).toBe(2);
+    expect(await tableNames()).toContain("item");
+  });
+
+  it("runs the upgrade callback from an older version", async () => {
+    await db.execute(createItems);
+    await db.execute("PRAGMA user_version = 1");
+    const onUpgrade = vi.fn(async (txn: SqlExecutor, from: number, to: number) => {
+      expect([from, to]).toEqual([1, 2]);
+      await txn.execute("ALTER TABLE item ADD COLUMN note TEXT");
+    });
+    await memory.open(options({ onUpgrade }));
+    expect(onUpgrade).toHaveBeenCalledOnce();
+    expect(await readUserVersion(db)).toBe(2);
+    const columns = await db.rawQuery("PRAGMA table_info(item)");
+    expect(columns.map((column) => column.name)).toEqual(["id", "name", "note"]);
+  });
+
+  it("runs no callback when the version is current", async () => {
+    await db.execute(createItems);
+    await db.execute("PRAGMA user_version = 2");
+    const onCreate = vi.fn(async () => {});
+    const onUpgrade = vi.fn(async () => {});
+    await memory.open(options({ onCreate, onUpgrade }));
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(onUpgrade).not.toHaveBeenCalled();
+  });
+
+  it("rolls a failing callback back, leaving the old version and contents, and retries on the next open", async () => {
+    await db.execute(createItems);
+    await db.insert("item", { name: "kept" });
+    await db.execute("PRAGMA user_version = 1");
+    const failing = options({
+      onUpgrade: async (txn) => {
+        await txn.execute("ALTER TABLE item ADD COLUMN note TEXT");
+        await txn.insert("item", { name: "half-done" });
+        throw new Error("migration failed");
+      },
+    });
+    await expect(memory.open(failing)).rejects.toThrow("migration failed");
+    expect(await readUserVersion(db)).toBe(1);
+    expect(await db.rawQuery("SELECT * FROM item")).toEqual([{ id: 1, name: "kept" }]);
+
+    await memory.open(options());
+    expect(await readUserVersion(db)).toBe(2);
+  });
+
+  it("leaves a file of a newer version untouched and fails with its own error", async () => {
+    await db.execute(createItems);
+    await db.execute("PRAGMA user_version = 7");
+    const onUpgrade = vi.fn(async () => {});
+    await expect(memory.open(options({ onUpgrade }))).rejects.toBeInstanceOf(
+      DatabaseVersionTooNewError,
+    );
+    expect(onUpgrade).not.toHaveBeenCalled();
+    expect(await readUserVersion(db)).toBe(7);
+  });
+
+  it("gives a second opener during the first open the same database, opened once", async () => {
+    const onCreate = vi.fn(async (txn: SqlExecutor) => txn.execute(createItems));
+    const [first, second] = await Promise.all([
+      memory.open(options({ onCreate })),
+      memory.open(options({ onCreate })),
+    ]);
+    expect(first).toBe(second);
+    expect(onCreate).toHaveBeenCalledOnce();
+  });
+});
+
+describe("statements", () => {
+  beforeEach(async () => {
+    await db.execute(createItems);
+  });
+
+  it("inserts, updates and deletes, reporting ids and counts", async () => {
+    expect(await db.insert("item", { name: "a" })).toBe(1);
+    expect(await db.insert("item", { name: "b" })).toBe(2);
+    expect(await db.update("item", { name: "c" }, { where: "id = ?", whereArgs: [2] })).toBe(1);
+    expect(await db.update("item", { name: "z" })).toBe(2);
+    expect(await db.delete("item", { where: "id = ?", whereArgs: [99] })).toBe(0);
+    expect(await db.delete("item")).toBe(2);
+  });
+
+  it("returns rows as objects in column order, and in array form", async () => {
+    await db.insert("item", { name: "a" });
+    const [row] = await db.rawQuery("SELECT name, id, 1.5 AS ratio, NULL AS absent FROM item");
+    expect(Object.keys(row ?? {})).toEqual(["name", "id", "ratio", "absent"]);
+    expect(row).toEqual({ name: "a", id: 1, ratio: 1.5, absent: null });
+    expect(await db.rawQueryArrays("SELECT id, name FROM item")).toEqual({
+      columns: ["id", "name"],
+      rows: [[1, "a"]],
+    });
+  });
+
+  it("binds values, so a quote in a value is only text", async () => {
+    const name = "O'Brien\"; DROP TABLE item; --";
+    await db.insert("item", { name });
+    const rows = await db.query("item", { where: "name = ?", whereArgs: [name], limit: 1 });
+    expect(rows).toEqual([{ id: 1, name }]);
+  });
+
+  it("works with the table named transaction when quoted", async () => {
+    await db.execute('CREATE TABLE "transaction" (id INTEGER PRIMARY KEY, amount REAL)');
+    await db.insert("transaction", { amount: 12.5 });
+    await db.update("transaction", { amount: 13 }, { where: "id = ?", whereArgs: [1] });
+    expect(await db.query("transaction")).toEqual([{ id: 1, amount: 13 }]);
+    expect(await db.delete("transaction")).toBe(1);
+  });
+
+  it("reports a failing statement as an error with the engine's message", async () => {
+    await expect(db.rawQuery("SELECT * FROM missing")).rejects.toBeInstanceOf(SqliteError);
+    await expect(db.insert("item", { name: null })).rejects.toThrow(/NOT NULL/);
+  });
+});
+
+describe("transactions and batches", () => {
+  beforeEach(async () => {
+    await db.execute(createItems);
+  });
+
+  async function names(): Promise<string[]> {
+    return (await db.rawQuery("SELECT name FROM item ORDER BY id")).map((row) => String(row.name));
+  }
+
+  it("commits what the function wrote and returns its result", async () => {
+    const id = await db.transaction(async (txn) => txn.insert("item", { name: "a" }));
+    expect(id).toBe(1);
+    expect(await names()).toEqual(["a"]);
+  });
+
+  it("leaves nothing behind when the function throws, and passes the error on", async () => {
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert("item", { name: "a" });
+        throw new Error("boom");
+      }),
+    ).rejects.toThrow("boom");
+    expect(await names()).toEqual([]);
+  });
+
+  it("makes statements issued meanwhile wait until it commits", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const running = db.transaction(async (txn) => {
+      await txn.insert("item", { name: "inside" });
+      await gate;
+      await txn.insert("item", { name: "inside again" });
+    });
+    const outside = db.insert("item", { name: "outside" }).then(() => names());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await running;
+    expect(await outside).toEqual(["inside", "inside again", "outside"]);
+  });
+
+  it("rolls back only a nested transaction that throws", async () => {
+    await db.transaction(async (txn) => {
+      await txn.insert("item", { name: "outer" });
+      await txn
+        .transaction(async (inner) => {
+          await inner.insert("item", { name: "inner" });
+          throw new Error("inner failed");
+        })
+        .catch(() => undefined);
+      await txn.insert("item", { name: "outer again" });
+    });
+    expect(await names()).toEqual(["outer", "outer again"]);
+  });
+
+  it("commits a batch whole and gives each statement's result", async () => {
+    const batch = db.batch();
+    batch.insert("item", { name: "a" });
+    batch.insert("item", { name: "b" });
+    batch.update("item", { name: "B" }, { where: "name = ?", whereArgs: ["b"] });
+    batch.rawQuery("SELECT COUNT(*) AS n FROM item");
+    expect(await batch.commit()).toEqual([1, 2, 1, [{ n: 2 }]]);
+  });
+
+  it("commits nothing of a batch with a failing statement", async () => {
+    const batch = db.batch();
+    batch.insert("item", { name: "a" });
+    batch.insert("item", { name: null });
+    await expect(batch.commit()).rejects.toThrow(/NOT NULL/);
+    expect(await names()).toEqual([]);
+  });
+
+  it("rolls a batch inside a transaction back with the transaction", async () => {
+    await expect(
+      db.transaction(async (txn) => {
+        const batch = txn.batch();
+        batch.insert("item", { name: "a" });
+        await batch.commit();
+        throw new Error("after the batch");
+      }),
+    ).rejects.toThrow("after the batch");
+    expect(await names()).toEqual([]);
+  });
+});

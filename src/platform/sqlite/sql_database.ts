@@ -1,0 +1,229 @@
+// The asynchronous database API the repositories use, over any transport to the one connection.
+
+import type {
+  EngineRequest,
+  ResultMode,
+  SqlArrayRows,
+  SqlRow,
+  SqlStatement,
+  SqlTransport,
+  SqlValue,
+  StatementResult,
+} from "./sql_types";
+import { SqliteError } from "./sqlite_errors";
+
+export interface QueryOptions {
+  columns?: readonly string[];
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  orderBy?: string;
+  limit?: number;
+}
+
+export interface WhereOptions {
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** The statements every handle offers: the database itself, a transaction, a batch. */
+export interface SqlExecutor {
+  rawQuery(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  rawQueryArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlArrayRows>;
+  query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /** Gives the new row's id. */
+  insert(table: string, values: SqlRow): Promise<number>;
+  /** Gives the number of rows changed. */
+  update(table: string, values: SqlRow, options?: WhereOptions): Promise<number>;
+  /** Gives the number of rows deleted. */
+  delete(table: string, options?: WhereOptions): Promise<number>;
+  /** Runs a statement for its effect; without parameters the text may hold several statements. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs `fn` in one transaction (a savepoint when nested); a throw rolls it all back. */
+  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+  batch(): SqlBatch;
+}
+
+/** Statements collected and sent as one message, committed all or nothing. */
+export interface SqlBatch {
+  rawQuery(sql: string, params?: readonly SqlValue[]): void;
+  insert(table: string, values: SqlRow): void;
+  update(table: string, values: SqlRow, options?: WhereOptions): void;
+  delete(table: string, options?: WhereOptions): void;
+  execute(sql: string, params?: readonly SqlValue[]): void;
+  readonly length: number;
+  commit(): Promise<StatementResult[]>;
+}
+
+export function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+function insertStatement(table: string, values: SqlRow): SqlStatement {
+  const columns = Object.keys(values);
+  if (columns.length === 0) {
+    return {
+      sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`,
+      params: [],
+      mode: "insertId",
+    };
+  }
+  const names = columns.map(quoteIdentifier).join(", ");
+  const marks = columns.map(() => "?").join(", ");
+  return {
+    sql: `INSERT INTO ${quoteIdentifier(table)} (${names}) VALUES (${marks})`,
+    params: Object.values(values),
+    mode: "insertId",
+  };
+}
+
+function whereClause(options: WhereOptions | undefined): string {
+  return options?.where ? ` WHERE ${options.where}` : "";
+}
+
+function updateStatement(table: string, values: SqlRow, options?: WhereOptions): SqlStatement {
+  const sets = Object.keys(values)
+    .map((column) => `${quoteIdentifier(column)} = ?`)
+    .join(", ");
+  return {
+    sql: `UPDATE ${quoteIdentifier(table)} SET ${sets}${whereClause(options)}`,
+    params: [...Object.values(values), ...(options?.whereArgs ?? [])],
+    mode: "changes",
+  };
+}
+
+function deleteStatement(table: string, options?: WhereOptions): SqlStatement {
+  return {
+    sql: `DELETE FROM ${quoteIdentifier(table)}${whereClause(options)}`,
+    params: options?.whereArgs ?? [],
+    mode: "changes",
+  };
+}
+
+function queryStatement(table: string, options: QueryOptions = {}): SqlStatement {
+  const columns = options.columns?.map(quoteIdentifier).join(", ") ?? "*";
+  const params: SqlValue[] = [...(options.whereArgs ?? [])];
+  let sql = `SELECT ${columns} FROM ${quoteIdentifier(table)}${whereClause(options)}`;
+  if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+  if (options.limit !== undefined) {
+    sql += " LIMIT ?";
+    params.push(options.limit);
+  }
+  return { sql, params, mode: "objects" };
+}
+
+function statement(sql: string, params: readonly SqlValue[] | undefined, mode: ResultMode) {
+  return { sql, params: params ?? [], mode };
+}
+
+/** Serialises callers: one statement, or one whole transaction, at a time. */
+class Queue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task, task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+class Executor implements SqlExecutor {
+  private readonly nestedQueue = new Queue();
+  private savepoints = 0;
+
+  constructor(
+    private readonly transport: SqlTransport,
+    private readonly queue: Queue | null,
+    private readonly depth: number,
+  ) {}
+
+  async rawQuery(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.run(statement(sql, params, "objects"))) as SqlRow[];
+  }
+
+  async rawQueryArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlArrayRows> {
+    return (await this.run(statement(sql, params, "arrays"))) as SqlArrayRows;
+  }
+
+  async query(table: string, options?: QueryOptions): Promise<SqlRow[]> {
+    return (await this.run(queryStatement(table, options))) as SqlRow[];
+  }
+
+  async insert(table: string, values: SqlRow): Promise<number> {
+    return (await this.run(insertStatement(table, values))) as number;
+  }
+
+  async update(table: string, values: SqlRow, options?: WhereOptions): Promise<number> {
+    return (await this.run(updateStatement(table, values, options))) as number;
+  }
+
+  async delete(table: string, options?: WhereOptions): Promise<number> {
+    return (await this.run(deleteStatement(table, options))) as number;
+  }
+
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    await this.run(statement(sql, params, "none"));
+  }
+
+  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    const body = async () => {
+      const inner = new Executor(this.transport, null, this.depth + 1);
+      const name = `txn_${this.depth}_${++this.savepoints}`;
+      const nested = this.depth > 0;
+      await this.send({
+        kind: "run",
+        statement: statement(nested ? `SAVEPOINT ${name}` : "BEGIN IMMEDIATE", [], "none"),
+      });
+      try {
+        const result = await fn(inner);
+        await this.send({
+          kind: "run",
+          statement: statement(nested ? `RELEASE ${name}` : "COMMIT", [], "none"),
+        });
+        return result;
+      } catch (error) {
+        const undo = nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK";
+        await this.send({ kind: "run", statement: statement(undo, [], "none") });
+        throw error;
+      }
+    };
+    return this.serialise(body);
+  }
+
+  batch(): SqlBatch {
+    const statements: SqlStatement[] = [];
+    return {
+      rawQuery: (sql, params) => void statements.push(statement(sql, params, "objects")),
+      insert: (table, values) => void statements.push(insertStatement(table, values)),
+      update: (table, values, options) =>
+        void statements.push(updateStatement(table, values, options)),
+      delete: (table, options) => void statements.push(deleteStatement(table, options)),
+      execute: (sql, params) => void statements.push(statement(sql, params, "none")),
+      get length() {
+        return statements.length;
+      },
+      commit: () =>
+        this.serialise(() => this.send({ kind: "batch", statements, nested: this.depth > 0 })),
+    };
+  }
+
+  private async run(one: SqlStatement): Promise<StatementResult> {
+    const [result] = await this.serialise(() => this.send({ kind: "run", statement: one }));
+    return result ?? null;
+  }
+
+  /** At the top, waits for any running transaction; inside one, nested transactions take turns. */
+  private serialise<T>(task: () => Promise<T>): Promise<T> {
+    if (this.queue) return this.queue.run(task);
+    return this.nestedQueue.run(task);
+  }
+
+  private async send(request: EngineRequest): Promise<StatementResult[]> {
+    const response = await this.transport.send(request);
+    if (!response.ok) throw new SqliteError(response.error.message, response.error.code);
+    return response.results;
+  }
+}
+
+export function createSqlExecutor(transport: SqlTransport): SqlExecutor {
+  return new Executor(transport, new Queue(), 0);
+}

@@ -1,0 +1,125 @@
+// Runs engine requests on one SQLite connection, synchronously; the worker and the Node form share it.
+
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { RawStatements } from "./raw_statement";
+import type {
+  EngineRequest,
+  EngineResponse,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from "./sql_types";
+
+const cacheLimit = 64;
+
+export class SqliteEngine {
+  private readonly cache = new Map<string, PreparedStatement>();
+  private savepoints = 0;
+  private readonly raw: RawStatements;
+
+  constructor(
+    sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.raw = new RawStatements(sqlite3, db);
+  }
+
+  handle(request: EngineRequest): EngineResponse {
+    try {
+      const results =
+        request.kind === "run"
+          ? [this.run(request.statement)]
+          : this.runBatch(request.statements, request.nested);
+      return { ok: true, results };
+    } catch (error) {
+      return { ok: false, error: describe(error) };
+    }
+  }
+
+  close(): void {
+    for (const statement of this.cache.values()) statement.finalize();
+    this.cache.clear();
+    this.db.close();
+  }
+
+  private runBatch(statements: SqlStatement[], nested: boolean): StatementResult[] {
+    // A batch is all or nothing; inside a caller's transaction it becomes a savepoint.
+    const name = `batch_${++this.savepoints}`;
+    this.db.exec(nested ? `SAVEPOINT ${name}` : "BEGIN IMMEDIATE");
+    try {
+      const results = statements.map((statement) => this.run(statement));
+      this.db.exec(nested ? `RELEASE ${name}` : "COMMIT");
+      return results;
+    } catch (error) {
+      this.db.exec(nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK");
+      throw error;
+    } finally {
+      this.savepoints--;
+    }
+  }
+
+  private run({ sql, params, mode }: SqlStatement): StatementResult {
+    if (mode === "none" && params.length === 0) {
+      // a script (a schema, several statements) runs whole, uncached
+      this.db.exec(sql);
+      return null;
+    }
+    const prepared = this.prepare(sql);
+    const pointer = prepared.pointer as number;
+    const raw = this.raw;
+    try {
+      raw.bind(pointer, params);
+      switch (mode) {
+        case "objects": {
+          const columns = prepared.getColumnNames();
+          const rows: SqlRow[] = [];
+          raw.stepAll(pointer, (values) => {
+            const row: SqlRow = {};
+            for (let i = 0; i < columns.length; i++) row[columns[i] as string] = values[i] ?? null;
+            rows.push(row);
+          });
+          return rows;
+        }
+        case "arrays": {
+          const rows: SqlValue[][] = [];
+          raw.stepAll(pointer, (values) => rows.push(values));
+          return { columns: prepared.getColumnNames(), rows };
+        }
+        default:
+          raw.stepAll(pointer);
+          if (mode === "insertId") return raw.lastInsertId();
+          if (mode === "changes") return raw.changes();
+          return null;
+      }
+    } finally {
+      raw.reset(pointer);
+    }
+  }
+
+  private prepare(sql: string): PreparedStatement {
+    const cached = this.cache.get(sql);
+    if (cached) return cached;
+    const statement = this.db.prepare(sql);
+    this.cache.set(sql, statement);
+    if (this.cache.size > cacheLimit) {
+      const [oldestSql, oldest] = this.cache.entries().next().value as [string, PreparedStatement];
+      this.cache.delete(oldestSql);
+      oldest.finalize();
+    }
+    return statement;
+  }
+}
+
+function describe(error: unknown): { name: string; message: string; code: number | null } {
+  if (error instanceof Error) {
+    const { resultCode, code: ownCode } = error as { resultCode?: unknown; code?: unknown };
+    const code = typeof ownCode === "number" ? ownCode : resultCode;
+    return {
+      name: error.name,
+      message: error.message,
+      code: typeof code === "number" ? code : null,
+    };
+  }
+  return { name: "Error", message: String(error), code: null };
+}

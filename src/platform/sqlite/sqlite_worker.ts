@@ -1,0 +1,44 @@
+// The database worker: owns the one connection to the file in the origin-private file system.
+import { loadSqlite } from "./load_sqlite";
+import type { EngineResponse } from "./sql_types";
+import { SqliteEngine } from "./sqlite_engine";
+import type { WorkerCall, WorkerReply } from "./worker_protocol";
+
+const poolName = "pennorin-pool";
+let engine: Promise<SqliteEngine> | null = null;
+
+async function openFile(fileName: string): Promise<SqliteEngine> {
+  const sqlite3 = await loadSqlite();
+  // a tab that just closed may still hold the access handles for a moment
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName });
+      return new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+    } catch (error) {
+      if (attempt >= 10) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+    }
+  }
+}
+
+function failure(error: unknown): EngineResponse {
+  const message = error instanceof Error ? error.message : String(error);
+  return { ok: false, error: { name: "Error", message, code: null } };
+}
+
+async function answer(call: WorkerCall): Promise<EngineResponse> {
+  if (call.kind === "open") {
+    engine ??= openFile(call.fileName);
+    await engine;
+    return { ok: true, results: [] };
+  }
+  if (!engine) return failure(new Error("The database is not open"));
+  return (await engine).handle(call.request);
+}
+
+self.onmessage = async (event: MessageEvent<WorkerCall>) => {
+  const call = event.data;
+  const response = await answer(call).catch(failure);
+  const reply: WorkerReply = { id: call.id, response };
+  self.postMessage(reply);
+};

@@ -1,0 +1,11 @@
+// Messages between the page and the database worker.
+import type { EngineRequest, EngineResponse } from "./sql_types";
+
+export type WorkerCall =
+  | { id: number; kind: "open"; fileName: string }
+  | { id: number; kind: "request"; request: EngineRequest };
+
+export interface WorkerReply {
+  id: number;
+  response: EngineResponse;
+}
