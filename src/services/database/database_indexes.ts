@@ -1,0 +1,15 @@
+// The indexes the queries need. They are made on every open rather than by a migration, so the
+// schema version and the stored files stay as they are.
+import type { SqlExecutor } from "../../platform/sqlite/sql_database";
+
+const indexes = [
+  'CREATE INDEX IF NOT EXISTS idx_transaction_date ON "transaction" (date)',
+  'CREATE INDEX IF NOT EXISTS idx_transaction_account ON "transaction" (idBankAccount)',
+  'CREATE INDEX IF NOT EXISTS idx_transaction_transfer ON "transaction" (idBankAccountTransfer)',
+  'CREATE INDEX IF NOT EXISTS idx_transaction_category ON "transaction" (idCategory)',
+  'CREATE INDEX IF NOT EXISTS idx_transaction_rule ON "transaction" (idRecurringTransaction)',
+];
+
+export async function createIndexes(database: SqlExecutor): Promise<void> {
+  for (const index of indexes) await database.execute(index);
+}

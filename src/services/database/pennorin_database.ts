@@ -1,0 +1,85 @@
+// The one way to the ledger's SQLite file: opened once, lazily, created or migrated on the way.
+import type { OpenOptions } from "../../platform/sqlite/open_database";
+import type { SqlExecutor } from "../../platform/sqlite/sql_database";
+import { DatabaseVersionTooNewError } from "../../platform/sqlite/sqlite_errors";
+import { createIndexes } from "./database_indexes";
+import type { Migration } from "./migration_base";
+import { MigrationManager } from "./migration_manager";
+import { getLatestVersion, getMigrations } from "./migrations/migration_registry";
+
+/** Opens the file with a version and callbacks; the platform gives one per environment. */
+export type DatabaseOpener = (options: OpenOptions) => Promise<SqlExecutor>;
+
+export const databaseFileName = "pennorin.db";
+
+export class NewerDatabaseError extends Error {
+  override readonly name = "NewerDatabaseError";
+  constructor(readonly fileVersion: number) {
+    super(
+      `This ledger was written by a newer version of Pennorin (database version ${fileVersion}). Update the app to open it; the file was left untouched.`,
+    );
+  }
+}
+
+export class PennorinDatabase {
+  private static current: PennorinDatabase | null = null;
+  private static opener: DatabaseOpener | null = null;
+
+  /** Sets how the shared instance opens its file; start-up and tests call it before first use. */
+  static setOpener(opener: DatabaseOpener): void {
+    PennorinDatabase.opener = opener;
+    PennorinDatabase.current = null;
+  }
+
+  static get instance(): PennorinDatabase {
+    if (!PennorinDatabase.current) {
+      const opener = PennorinDatabase.opener;
+      if (!opener) throw new Error("No database opener is set");
+      PennorinDatabase.current = new PennorinDatabase(opener);
+    }
+    return PennorinDatabase.current;
+  }
+
+  readonly migrationManager: MigrationManager;
+  private opening: Promise<SqlExecutor> | null = null;
+
+  constructor(
+    private readonly opener: DatabaseOpener,
+    migrations: readonly Migration[] = getMigrations(),
+  ) {
+    this.migrationManager = new MigrationManager(migrations);
+  }
+
+  /** The open database; the first call opens it, later ones share that open, a failed one is retried. */
+  get database(): Promise<SqlExecutor> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = null;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<SqlExecutor> {
+    try {
+      const database = await this.opener({
+        version: getLatestVersion(this.migrationManager.migrations),
+        onCreate: (db, version) => this.createDB(db, version),
+        onUpgrade: (db, from, to) => this.upgradeDB(db, from, to),
+      });
+      await createIndexes(database);
+      return database;
+    } catch (error) {
+      if (error instanceof DatabaseVersionTooNewError)
+        throw new NewerDatabaseError(error.fileVersion);
+      throw error;
+    }
+  }
+
+  private createDB(database: SqlExecutor, version: number): Promise<void> {
+    return this.migrationManager.migrate(database, 0, version);
+  }
+
+  private upgradeDB(database: SqlExecutor, from: number, to: number): Promise<void> {
+    return this.migrationManager.migrate(database, from, to);
+  }
+}
