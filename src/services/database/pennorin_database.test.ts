@@ -304,6 +304,23 @@ describe("failures while opening", () => {
     );
   });
 
+  it("runs work given a transaction source whole or not at all", async () => {
+    const database = await freshDatabase();
+    const count = async () =>
+      (await (await database.database).rawQuery("SELECT COUNT(*) AS n FROM currency"))[0]?.n;
+    await expect(
+      database.transaction(async (source) => {
+        await (await source.database).execute("DELETE FROM currency WHERE id = 4");
+        throw new Error("second write failed");
+      }),
+    ).rejects.toThrow("second write failed");
+    expect(await count()).toBe(4);
+    await database.transaction(async (source) => {
+      await (await source.database).execute("DELETE FROM currency WHERE id = 4");
+    });
+    expect(await count()).toBe(3);
+  });
+
   it("shares one open between callers that arrive during it", async () => {
     const database = await freshDatabase();
     const [first, second] = await Promise.all([database.database, database.database]);

@@ -12,6 +12,11 @@ export type DatabaseOpener = (options: OpenOptions) => Promise<SqlExecutor>;
 
 export const databaseFileName = "pennorin.db";
 
+/** What repositories run on: the shared database, or one transaction of it. */
+export interface DatabaseSource {
+  readonly database: Promise<SqlExecutor>;
+}
+
 export class NewerDatabaseError extends Error {
   override readonly name = "NewerDatabaseError";
   constructor(readonly fileVersion: number) {
@@ -21,7 +26,7 @@ export class NewerDatabaseError extends Error {
   }
 }
 
-export class PennorinDatabase {
+export class PennorinDatabase implements DatabaseSource {
   private static current: PennorinDatabase | null = null;
   private static opener: DatabaseOpener | null = null;
 
@@ -57,6 +62,15 @@ export class PennorinDatabase {
       throw error;
     });
     return this.opening;
+  }
+
+  /**
+   * Runs `fn` in one transaction: repositories built over the source it gets write inside it,
+   * so several operations happen whole or not at all. Nested, it becomes a savepoint.
+   */
+  async transaction<T>(fn: (source: DatabaseSource) => Promise<T>): Promise<T> {
+    const database = await this.database;
+    return database.transaction((txn) => fn({ database: Promise.resolve(txn) }));
   }
 
   private async open(): Promise<SqlExecutor> {
