@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Notifier, notifierProvider } from "./notifier";
+import { provider } from "./provider";
+import { ProviderContainer } from "./provider_container";
+import { ProviderScope, useListen, useNotifier, useWatch } from "./react";
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// What happened in one container: renders, heard changes, disposals.
+const logProvider = provider((): string[] => [], { keepAlive: true });
+
+class Count extends Notifier<number> {
+  build() {
+    const log = this.ref.read(logProvider);
+    this.ref.onDispose(() => log.push("disposed"));
+    return 0;
+  }
+  increment() {
+    this.state += 1;
+  }
+}
+const countProvider = notifierProvider(Count);
+const labelProvider = provider((ref) => `Count ${ref.watch(countProvider)}`);
+
+function Counter() {
+  const log = useWatch(logProvider);
+  log.push("render");
+  const label = useWatch(labelProvider);
+  const count = useNotifier(countProvider);
+  useListen(countProvider, (previous, next) => log.push(`${previous}->${next}`));
+  return (
+    <button type="button" onClick={() => count.increment()}>
+      {label}
+    </button>
+  );
+}
+
+function renderCounter() {
+  const container = new ProviderContainer();
+  const view = render(
+    <ProviderScope container={container}>
+      <Counter />
+    </ProviderScope>,
+  );
+  return { container, view, log: container.read(logProvider) };
+}
+
+describe("React binding", () => {
+  it("renders a watching component again when the watched state changes", async () => {
+    const { container, view, log } = renderCounter();
+    expect(screen.getByRole("button").textContent).toBe("Count 0");
+
+    fireEvent.click(screen.getByRole("button"));
+    await act(settle);
+    expect(screen.getByRole("button").textContent).toBe("Count 1");
+
+    await act(async () => {
+      container.read(countProvider.notifier).state = 5;
+      await settle();
+    });
+    expect(screen.getByRole("button").textContent).toBe("Count 5");
+    expect(log.filter((entry) => entry !== "render")).toEqual(["0->1", "1->5"]);
+    view.unmount();
+  });
+
+  it("stops watching on unmount, and the unwatched provider is disposed", async () => {
+    const { container, view, log } = renderCounter();
+    const renders = () => log.filter((entry) => entry === "render").length;
+    view.unmount();
+    await settle();
+    expect(log.filter((entry) => entry !== "render")).toEqual(["disposed"]);
+    const rendersAtUnmount = renders();
+
+    await act(async () => {
+      container.read(countProvider.notifier).state = 9;
+      await settle();
+    });
+
+    expect(renders()).toBe(rendersAtUnmount);
+  });
+});
