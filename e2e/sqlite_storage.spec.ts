@@ -37,3 +37,20 @@ test("a second tab is told the ledger is open elsewhere, writes nothing, and tak
     .poll(() => second.evaluate(() => window.harness.notes()), { timeout: 15_000 })
     .toEqual(["from the first tab", "from the second tab"]);
 });
+
+test("the app in a second tab says the ledger is open elsewhere until the first tab closes", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto("/");
+  await expect(first.getByRole("heading", { name: "Pennorin" })).toBeVisible();
+  await expect(first.getByRole("alert")).toHaveCount(0);
+
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(second.getByRole("alert")).toContainText("Pennorin is open in another tab");
+
+  await first.close();
+  await expect(second.getByRole("alert")).toHaveCount(0, { timeout: 15_000 });
+  await expect(second.getByRole("heading", { name: "Pennorin" })).toBeVisible();
+});

@@ -1,0 +1,24 @@
+// Shown instead of the app while the ledger cannot be opened in this tab.
+
+interface Props {
+  reason: "heldElsewhere" | "failed";
+  error?: unknown;
+}
+
+export function LedgerUnavailable({ reason, error }: Props) {
+  return (
+    <main role="alert" style={{ fontFamily: "sans-serif", padding: 24, maxWidth: 480 }}>
+      <h1>Pennorin</h1>
+      {reason === "heldElsewhere" ? (
+        <p>
+          Pennorin is open in another tab or window. Close it to continue here; this tab waits and
+          changes nothing meanwhile.
+        </p>
+      ) : (
+        <p>
+          The ledger could not be opened: {error instanceof Error ? error.message : String(error)}
+        </p>
+      )}
+    </main>
+  );
+}
