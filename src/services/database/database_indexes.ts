@@ -8,6 +8,9 @@ const indexes = [
   'CREATE INDEX IF NOT EXISTS idx_transaction_transfer ON "transaction" (idBankAccountTransfer)',
   'CREATE INDEX IF NOT EXISTS idx_transaction_category ON "transaction" (idCategory)',
   'CREATE INDEX IF NOT EXISTS idx_transaction_rule ON "transaction" (idRecurringTransaction)',
+  // Account balances: each sum of an account's figures walks one range of these, never the table.
+  'CREATE INDEX IF NOT EXISTS idx_transaction_account_balance ON "transaction" (idBankAccount, type, date, amount)',
+  `CREATE INDEX IF NOT EXISTS idx_transaction_transfer_balance ON "transaction" (idBankAccountTransfer, date, amount) WHERE type = 'TRSF'`,
 ];
 
 export async function createIndexes(database: SqlExecutor): Promise<void> {

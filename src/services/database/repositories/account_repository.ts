@@ -1,0 +1,206 @@
+// All SQL on the accounts: the list with balances, the balance at a moment, an account's ledger,
+// the main-account rule, soft deletion and the display order.
+import { BankAccount, BankAccountFields as Fields } from "../../../model/bank_account";
+import { clock, formatDateTime } from "../../../model/date_time";
+import { RecurringTransactionFields } from "../../../model/recurring_transaction";
+import { Transaction } from "../../../model/transaction";
+import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
+import type { SqlArrayRows, SqlRow } from "../../../platform/sqlite/sql_types";
+import type { DatabaseSource } from "../pennorin_database";
+
+const table = "bankAccount";
+const byId = `${Fields.id} = ?`;
+const byPosition = `${Fields.position} ASC, ${Fields.id} ASC`;
+const accountColumns = Fields.allFields.map((field) => `a.${field}`).join(", ");
+
+// One rule for every figure of an account: an income, expense or adjustment counts on its source
+// only, whatever destination column it carries; a transfer leaves its source and reaches its
+// destination, so one from an account to itself adds and takes the same amount and counts 0.
+// Each sum walks one range of a covering index (see the account indexes).
+function balanceSql(condition = ""): string {
+  const sum = (filter: string) =>
+    `(SELECT total(t.amount) FROM "transaction" t WHERE ${filter}${condition})`;
+  return `a.startingValue
+    + ${sum("t.idBankAccount = a.id AND t.type IN ('IN', 'ADJ')")}
+    - ${sum("t.idBankAccount = a.id AND t.type IN ('OUT', 'TRSF')")}
+    + ${sum("t.idBankAccountTransfer = a.id AND t.type = 'TRSF'")}`;
+}
+
+// The app stores dates with a "T"; demo data and files may hold a blank, which sorts before "T"
+// on the same day: compare and order by the "T" form. The plain range first keeps the index.
+const dateForm = "replace(t.date, ' ', 'T')";
+const upToMoment = ` AND t.date <= ?2 AND (t.date < ?3 OR ${dateForm} <= ?2)`;
+
+const selectAllSql = `SELECT ${accountColumns}, ${balanceSql()} AS ${Fields.total}
+  FROM bankAccount a ORDER BY a.${Fields.position}, a.${Fields.id}`;
+
+const balanceAtSql = `SELECT ${balanceSql(upToMoment)} AS balance FROM bankAccount a WHERE a.id = ?1`;
+
+// The joined row of the transaction lists: every stored column, then the names lent by the
+// category and both accounts (deleted ones too).
+const ledgerSql = `SELECT t.id, t.date, t.amount, t.type, t.note, t.idCategory, t.idBankAccount,
+    t.idBankAccountTransfer, t.recurring, t.idRecurringTransaction, t.createdAt, t.updatedAt,
+    t.peopleConcerned, t.reimbursementDue,
+    c.name AS categoryName, c.color AS categoryColor, c.symbol AS categorySymbol,
+    c.parent AS categoryParent, a.name AS bankAccountName, b.name AS bankAccountTransferName
+  FROM "transaction" t
+  LEFT JOIN categoryTransaction c ON c.id = t.idCategory
+  LEFT JOIN bankAccount a ON a.id = t.idBankAccount
+  LEFT JOIN bankAccount b ON b.id = t.idBankAccountTransfer
+  WHERE t.idBankAccount = ?1 OR (t.type = 'TRSF' AND t.idBankAccountTransfer = ?1)
+  ORDER BY ${dateForm}, t.id`;
+
+// The 100 newest entries; each counts once for its source and once for the other end of a transfer.
+const frequentSql = `WITH recent AS (
+    SELECT idBankAccount, idBankAccountTransfer, type FROM "transaction"
+    ORDER BY date DESC, id DESC LIMIT 100
+  ), uses AS (
+    SELECT idBankAccount AS id FROM recent
+    UNION ALL
+    SELECT idBankAccountTransfer FROM recent
+    WHERE type = 'TRSF' AND idBankAccountTransfer IS NOT idBankAccount
+  )
+  SELECT ${accountColumns} FROM uses u JOIN bankAccount a ON a.id = u.id
+  WHERE a.active = 1 AND a.deletedAt IS NULL
+  GROUP BY a.id ORDER BY count(*) DESC, a.position, a.id LIMIT 5`;
+
+export class AccountRepository {
+  constructor(private readonly source: DatabaseSource) {}
+
+  /** Every account, deleted ones included, by position, each with its current `total`. */
+  async selectAll(): Promise<BankAccount[]> {
+    const db = await this.source.database;
+    const rows = await db.rawQuery(selectAllSql);
+    return rows.map((row) => BankAccount.fromJson(row));
+  }
+
+  /** The account's balance counting its entries dated up to and including the moment; 0 for no account. */
+  async balanceAt(id: number, moment: Date): Promise<number> {
+    const db = await this.source.database;
+    const text = formatDateTime(moment);
+    const [row] = await db.rawQuery(balanceAtSql, [id, text, text.slice(0, 10)]);
+    return typeof row?.balance === "number" ? row.balance : 0;
+  }
+
+  /** The account's entries with their category and account names, oldest first. */
+  async accountLedger(id: number): Promise<Transaction[]> {
+    const db = await this.source.database;
+    return readTransactions(await db.rawQueryArrays(ledgerSql, [id]));
+  }
+
+  /** The live main account, without `total`, or null. */
+  async selectMain(): Promise<BankAccount | null> {
+    return selectMain(await this.source.database);
+  }
+
+  /**
+   * Stores a new account last in the order and gives it back as stored; when it is main, the
+   * previous main one stops being.
+   */
+  async insert(account: BankAccount): Promise<BankAccount> {
+    const db = await this.source.database;
+    return db.transaction(async (txn) => {
+      await changeMainAccount(txn, account);
+      const [count] = await txn.rawQuery(`SELECT count(*) AS count FROM ${table}`);
+      const row = account.copy({ order: Number(count?.count ?? 0) }).toJson();
+      const id = await txn.insert(table, row);
+      return BankAccount.fromJson({ ...row, id });
+    });
+  }
+
+  /** Overwrites the account's row; when it is main, the previous main one stops being. */
+  async updateItem(account: BankAccount): Promise<number> {
+    const db = await this.source.database;
+    return db.transaction(async (txn) => {
+      await changeMainAccount(txn, account);
+      return txn.update(table, account.toJson({ update: true }), {
+        where: byId,
+        whereArgs: [account.id],
+      });
+    });
+  }
+
+  /**
+   * Soft-deletes the account (its entries stay and keep its name), removes its recurring rules and
+   * renumbers the positions, all or nothing.
+   */
+  async deleteById(account: BankAccount): Promise<void> {
+    const db = await this.source.database;
+    await db.transaction(async (txn) => {
+      await txn.update(table, account.toJson({ delete: true }), {
+        where: byId,
+        whereArgs: [account.id],
+      });
+      await txn.delete("recurringTransaction", {
+        where: `${RecurringTransactionFields.idBankAccount} = ?`,
+        whereArgs: [account.id],
+      });
+      await normalizeOrders(txn);
+    });
+  }
+
+  /** Numbers all rows 0, 1, 2, ... in their current order, deleted ones included. */
+  async normalizeOrders(): Promise<void> {
+    const db = await this.source.database;
+    await db.transaction((txn) => normalizeOrders(txn));
+  }
+
+  /** Gives the accounts the positions 0, 1, 2, ... in the order of the list, all or nothing. */
+  async updateOrders(accounts: readonly BankAccount[]): Promise<void> {
+    const db = await this.source.database;
+    const batch = db.batch();
+    accounts.forEach((account, index) => {
+      batch.update(table, { [Fields.position]: index }, { where: byId, whereArgs: [account.id] });
+    });
+    if (batch.length > 0) await batch.commit();
+  }
+
+  /** At most five live accounts, the most used by the 100 newest entries first. */
+  async selectFrequentAccounts(): Promise<BankAccount[]> {
+    const db = await this.source.database;
+    const rows = await db.rawQuery(frequentSql);
+    return rows.map((row) => BankAccount.fromJson(row));
+  }
+}
+
+async function selectMain(db: SqlExecutor): Promise<BankAccount | null> {
+  const [row] = await db.query(table, {
+    columns: Fields.allFields,
+    where: `${Fields.mainAccount} = 1 AND ${Fields.deletedAt} IS NULL`,
+    orderBy: byPosition,
+    limit: 1,
+  });
+  return row ? BankAccount.fromJson(row) : null;
+}
+
+/** Keeps at most one main account: storing one as main clears the flag of every other. */
+async function changeMainAccount(db: SqlExecutor, account: BankAccount): Promise<void> {
+  if (!account.mainAccount) return;
+  await db.execute(
+    `UPDATE ${table} SET ${Fields.mainAccount} = 0, ${Fields.updatedAt} = ?
+     WHERE ${Fields.mainAccount} = 1 AND ${Fields.id} IS NOT ?`,
+    [formatDateTime(clock.now()), account.id],
+  );
+}
+
+async function normalizeOrders(db: SqlExecutor): Promise<void> {
+  const { rows } = await db.rawQueryArrays(
+    `SELECT ${Fields.id}, ${Fields.position} FROM ${table} ORDER BY ${byPosition}`,
+  );
+  const batch = db.batch();
+  rows.forEach(([id, position], index) => {
+    if (position !== index) {
+      batch.update(table, { [Fields.position]: index }, { where: byId, whereArgs: [id ?? null] });
+    }
+  });
+  if (batch.length > 0) await batch.commit();
+}
+
+/** Reads rows in array form through one reused row, so no object is built per row but the record. */
+function readTransactions({ columns, rows }: SqlArrayRows): Transaction[] {
+  const row: SqlRow = {};
+  return rows.map((values) => {
+    for (let i = 0; i < columns.length; i++) row[columns[i] as string] = values[i] ?? null;
+    return Transaction.fromJson(row);
+  });
+}
