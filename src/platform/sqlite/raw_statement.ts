@@ -37,12 +37,21 @@ export class RawStatements {
   private readonly raw: RawExports;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  private heapView: Uint8Array;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.raw = sqlite3.wasm.exports as unknown as RawExports;
+    this.heapView = sqlite3.wasm.heap8u();
+  }
+
+  /** The module's memory; asking the module for it each time costs more than reading a value. */
+  private heap(): Uint8Array {
+    // growing the memory detaches the old buffer, which leaves the old view empty
+    if (this.heapView.byteLength === 0) this.heapView = this.sqlite3.wasm.heap8u();
+    return this.heapView;
   }
 
   bind(stmt: number, params: readonly SqlValue[]): void {
@@ -102,7 +111,7 @@ export class RawStatements {
   }
 
   private writeUtf8(text: string, pointer: number, capacity: number): number {
-    const heap = this.sqlite3.wasm.heap8u();
+    const heap = this.heap();
     // short ASCII texts (codes, dates, most notes) are copied directly: cheaper than the encoder
     if (text.length <= 64) {
       let i = 0;
@@ -127,7 +136,7 @@ export class RawStatements {
       case SQLITE_TEXT: {
         const pointer = raw.sqlite3_column_text(stmt, column);
         const length = raw.sqlite3_column_bytes(stmt, column);
-        return this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(pointer, pointer + length));
+        return this.decoder.decode(this.heap().subarray(pointer, pointer + length));
       }
       default:
         throw new Error("BLOB values are not supported");

@@ -142,6 +142,19 @@ describe("statements", () => {
     expect(rows).toEqual([{ id: 1, name }]);
   });
 
+  it("reads and writes texts correctly across a growth of the engine's memory", async () => {
+    const large = `${"é".repeat(6_000_000)}end`;
+    await db.insert("item", { name: "before" });
+    await db.insert("item", { name: large });
+    await db.insert("item", { name: "after ünï" });
+    const rows = await db.rawQueryArrays("SELECT name FROM item ORDER BY id");
+    expect(rows.rows.map(([name]) => (name === large ? "large" : name))).toEqual([
+      "before",
+      "large",
+      "after ünï",
+    ]);
+  });
+
   it("works with the table named transaction when quoted", async () => {
     await db.execute('CREATE TABLE "transaction" (id INTEGER PRIMARY KEY, amount REAL)');
     await db.insert("transaction", { amount: 12.5 });
