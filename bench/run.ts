@@ -1,6 +1,7 @@
 // `npm run bench [filter]`: runs every benchmark case whose name contains the filter.
 import { accountCases } from "./accounts.bench";
+import { csvCases } from "./csv.bench";
 import { runCases } from "./harness";
 import { sqliteCases } from "./sqlite.bench";
 
-await runCases([...sqliteCases, ...accountCases], process.argv[2]);
+await runCases([...sqliteCases, ...accountCases, ...csvCases], process.argv[2]);

@@ -2,7 +2,11 @@
 import type { OpenOptions } from "../../platform/sqlite/open_database";
 import type { SqlExecutor } from "../../platform/sqlite/sql_database";
 import { DatabaseVersionTooNewError } from "../../platform/sqlite/sqlite_errors";
+import { exportDatabaseCsv } from "./database_csv_export";
+import { type CsvFile, type ImportResult, importDatabaseCsv } from "./database_csv_import";
 import { createIndexes } from "./database_indexes";
+import { clearAllTables, recreateSchema } from "./database_maintenance";
+import { insertDemoData } from "./demo_data";
 import type { Migration } from "./migration_base";
 import { MigrationManager } from "./migration_manager";
 import { getLatestVersion, getMigrations } from "./migrations/migration_registry";
@@ -71,6 +75,30 @@ export class PennorinDatabase implements DatabaseSource {
   async transaction<T>(fn: (source: DatabaseSource) => Promise<T>): Promise<T> {
     const database = await this.database;
     return database.transaction((txn) => fn({ database: Promise.resolve(txn) }));
+  }
+
+  /** Every row of every table as one CSV text: the export file and the Drive backup. */
+  exportToCSV(): Promise<string> {
+    return exportDatabaseCsv(this);
+  }
+
+  /** Replaces, table by table, the tables the file holds; null stands for a file that is gone. */
+  importFromCSV(file: CsvFile | null): Promise<ImportResult> {
+    return importDatabaseCsv(this, file);
+  }
+
+  clearDatabase(): Promise<void> {
+    return clearAllTables(this);
+  }
+
+  /** Drops the tables and builds the current schema again, seed rows and indexes included. */
+  resetDatabase(): Promise<void> {
+    const version = getLatestVersion(this.migrationManager.migrations);
+    return recreateSchema(this, (db) => this.createDB(db, version));
+  }
+
+  fillDemoData(): Promise<void> {
+    return insertDemoData(this);
   }
 
   private async open(): Promise<SqlExecutor> {
