@@ -3,5 +3,9 @@ import { accountCases } from "./accounts.bench";
 import { csvCases } from "./csv.bench";
 import { runCases } from "./harness";
 import { sqliteCases } from "./sqlite.bench";
+import { transactionsCases } from "./transactions.bench";
 
-await runCases([...sqliteCases, ...accountCases, ...csvCases], process.argv[2]);
+await runCases(
+  [...sqliteCases, ...transactionsCases, ...accountCases, ...csvCases],
+  process.argv[2],
+);
