@@ -77,12 +77,12 @@ export function reimbursementDueCondition(t: string): string {
 // entries of the days from `day` to before `dayAfter`, through the date index.
 const inDays = "t.date >= ? AND t.date < ?";
 
-const periodSumColumns = `SUM(CASE WHEN t.type = 'IN' AND ${notReconciliation} THEN t.amount ELSE 0 END) AS income,
-  SUM(CASE WHEN t.type = 'OUT' AND ${notReconciliation} THEN t.amount ELSE 0 END) AS expense,
-  SUM(CASE WHEN t.type = 'ADJ' THEN t.amount
-    WHEN t.type = 'IN' AND t.note = 'Reconciliation' THEN t.amount
-    WHEN t.type = 'OUT' AND t.note = 'Reconciliation' THEN -t.amount
-    ELSE 0 END) AS adjustment`;
+// FILTER rather than CASE inside the sums: each sum then only visits its own rows.
+const periodSumColumns = `COALESCE(SUM(t.amount) FILTER (WHERE t.type = 'IN' AND ${notReconciliation}), 0) AS income,
+  COALESCE(SUM(t.amount) FILTER (WHERE t.type = 'OUT' AND ${notReconciliation}), 0) AS expense,
+  COALESCE(SUM(CASE WHEN t.type = 'OUT' THEN -t.amount ELSE t.amount END) FILTER (
+    WHERE t.type = 'ADJ' OR (t.type IN ('IN', 'OUT') AND t.note = 'Reconciliation')
+  ), 0) AS adjustment`;
 
 /** A key of a sum and the days it covers: [key, first day, day after the last]. */
 type KeyRange = [string, string, string];
