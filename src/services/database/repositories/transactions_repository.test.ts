@@ -153,17 +153,18 @@ describe("period bounds", () => {
   });
 
   it.each([
-    ["2023-12-31T23:59:59.999", null],
+    ["2023-12-31T23:59:59.999", "no month"],
     ["2024-01-01T00:00:00.000", "2024-01"],
     ["2024-12-31 23:59:59.999", "2024-12"],
-    ["2025-01-01T00:00:00.000", null],
-  ])("an entry dated %s falls in the year's month %s", async (date, month) => {
+    ["2025-01-01T00:00:00.000", "no month"],
+  ])("an entry dated %s counts in %s of 2024", async (date, month) => {
     pinNow(new Date(2024, 5, 1));
     await add({ date, type: "IN" });
+    const inYear = month !== "no month";
     const rows = await repository.currentYearMontlyTransactions();
-    expect(rows.map((row) => row.month)).toEqual(month ? [month] : []);
+    expect(rows.map((row) => row.month)).toEqual(inYear ? [month] : []);
     const totals = await repository.monthlyTotals(CategoryTransactionType.income, 2024, false);
-    expect(totals.reduce((sum, total) => sum + total, 0)).toBe(month ? 10 : 0);
+    expect(totals.reduce((sum, total) => sum + total, 0)).toBe(inYear ? 10 : 0);
   });
 
   it("last month's days in January are December's of the year before", async () => {
