@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,woff2}"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // Shows a reminder that came due while no page was open (periodic background sync).
+        importScripts: ["reminder_sw.js"],
       },
       manifest: {
         name: "Pennorin",

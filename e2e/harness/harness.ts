@@ -1,5 +1,8 @@
 // Drives platform layers from browser tests; built only into the test build.
+import { dateOf, type MirroredSchedule, scheduleMirror } from "../../src/platform/notifications";
 import { createBrowserDatabaseOpener } from "../../src/platform/sqlite/browser_database";
+import { NotificationReminderType } from "../../src/services/notifications/notification_reminder_type";
+import { NotificationService } from "../../src/services/notifications/notification_service";
 
 const status = document.getElementById("status") as HTMLElement;
 
@@ -17,6 +20,25 @@ function database() {
   });
 }
 
+// The schedules the page mirrors for the service worker.
+function mirroredSchedules(): Promise<MirroredSchedule[]> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(scheduleMirror.database, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(scheduleMirror.store);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const mirror = opening.result;
+      const reading = mirror
+        .transaction(scheduleMirror.store)
+        .objectStore(scheduleMirror.store)
+        .getAll();
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+      mirror.close();
+    };
+  });
+}
+
 const harness = {
   async open(): Promise<void> {
     await database();
@@ -30,6 +52,30 @@ const harness = {
   async notes(): Promise<string[]> {
     const rows = await (await database()).rawQuery("SELECT text FROM note ORDER BY id");
     return rows.map((row) => String(row.text));
+  },
+  async serviceWorkerReady(): Promise<void> {
+    await navigator.serviceWorker.ready;
+  },
+  async askForNotifications(): Promise<void> {
+    await new NotificationService().requestNotificationPermissions();
+  },
+  /** "scheduled", or the error that scheduling failed with. */
+  async scheduleReminder(cadence: string): Promise<string> {
+    try {
+      await NotificationService.scheduleNotification(NotificationReminderType.fromName(cadence));
+      return "scheduled";
+    } catch (error) {
+      return String(error);
+    }
+  },
+  async shownNotifications(): Promise<Array<{ title: string; tag: string }>> {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map(({ title, tag }) => ({ title, tag }));
+  },
+  /** The mirrored due moments, in milliseconds since the epoch. */
+  async mirroredDueTimes(): Promise<number[]> {
+    return (await mirroredSchedules()).map((schedule) => dateOf(schedule.due).getTime());
   },
 };
 
