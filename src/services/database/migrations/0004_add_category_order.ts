@@ -1,6 +1,6 @@
 import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
 import { Migration } from "../migration_base";
-import { numberPositions } from "./number_positions";
+import { renumberPositions } from "../positions";
 
 export class AddCategoryOrder extends Migration {
   readonly version = 4;
@@ -9,6 +9,7 @@ export class AddCategoryOrder extends Migration {
     await database.execute(
       "ALTER TABLE categoryTransaction ADD COLUMN position INTEGER NOT NULL DEFAULT 0",
     );
-    await numberPositions(database, "categoryTransaction");
+    // positions follow the id order, the order rows were shown in before
+    await renumberPositions(database, "categoryTransaction", "id");
   }
 }

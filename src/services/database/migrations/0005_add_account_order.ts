@@ -1,6 +1,6 @@
 import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
 import { Migration } from "../migration_base";
-import { numberPositions } from "./number_positions";
+import { renumberPositions } from "../positions";
 
 export class AddAccountOrder extends Migration {
   readonly version = 5;
@@ -9,6 +9,7 @@ export class AddAccountOrder extends Migration {
     await database.execute(
       "ALTER TABLE bankAccount ADD COLUMN position INTEGER NOT NULL DEFAULT 0",
     );
-    await numberPositions(database, "bankAccount");
+    // positions follow the id order, the order rows were shown in before
+    await renumberPositions(database, "bankAccount", "id");
   }
 }

@@ -7,6 +7,7 @@ import { Transaction } from "../../../model/transaction";
 import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
 import type { SqlArrayRows, SqlRow } from "../../../platform/sqlite/sql_types";
 import type { DatabaseSource } from "../pennorin_database";
+import { renumberPositions, writePositions } from "../positions";
 
 const table = "bankAccount";
 const byId = `${Fields.id} = ?`;
@@ -147,12 +148,11 @@ export class AccountRepository {
 
   /** Gives the accounts the positions 0, 1, 2, ... in the order of the list, all or nothing. */
   async updateOrders(accounts: readonly BankAccount[]): Promise<void> {
-    const db = await this.source.database;
-    const batch = db.batch();
-    accounts.forEach((account, index) => {
-      batch.update(table, { [Fields.position]: index }, { where: byId, whereArgs: [account.id] });
-    });
-    if (batch.length > 0) await batch.commit();
+    await writePositions(
+      await this.source.database,
+      table,
+      accounts.map((account) => ({ id: account.id })),
+    );
   }
 
   /** At most five live accounts, the most used by the 100 newest entries first. */
@@ -183,17 +183,8 @@ async function changeMainAccount(db: SqlExecutor, account: BankAccount): Promise
   );
 }
 
-async function normalizeOrders(db: SqlExecutor): Promise<void> {
-  const { rows } = await db.rawQueryArrays(
-    `SELECT ${Fields.id}, ${Fields.position} FROM ${table} ORDER BY ${byPosition}`,
-  );
-  const batch = db.batch();
-  rows.forEach(([id, position], index) => {
-    if (position !== index) {
-      batch.update(table, { [Fields.position]: index }, { where: byId, whereArgs: [id ?? null] });
-    }
-  });
-  if (batch.length > 0) await batch.commit();
+function normalizeOrders(db: SqlExecutor): Promise<void> {
+  return renumberPositions(db, table, byPosition);
 }
 
 /** Reads rows in array form through one reused row, so no object is built per row but the record. */

@@ -8,6 +8,7 @@ import type { CategoryTransactionType } from "../../../model/category_transactio
 import { clock, formatDateTime } from "../../../model/date_time";
 import type { QueryOptions, SqlExecutor } from "../../../platform/sqlite/sql_database";
 import type { DatabaseSource } from "../pennorin_database";
+import { renumberPositions, writePositions } from "../positions";
 
 const table = "categoryTransaction";
 const byId = `${Fields.id} = ?`;
@@ -92,12 +93,11 @@ export class CategoryRepository {
 
   /** Gives the categories the positions 0, 1, 2, ... in the order of the list, all or nothing. */
   async updateOrders(categories: readonly CategoryTransaction[]): Promise<void> {
-    const db = await this.source.database;
-    const batch = db.batch();
-    categories.forEach((category, index) => {
-      batch.update(table, { [Fields.position]: index }, { where: byId, whereArgs: [category.id] });
-    });
-    if (batch.length > 0) await batch.commit();
+    await writePositions(
+      await this.source.database,
+      table,
+      categories.map((category) => ({ id: category.id })),
+    );
   }
 
   /** The live subcategories of the parent, by position. */
@@ -132,15 +132,6 @@ export class CategoryRepository {
   }
 }
 
-async function normalizeOrders(db: SqlExecutor): Promise<void> {
-  const { rows } = await db.rawQueryArrays(
-    `SELECT ${Fields.id}, ${Fields.position} FROM ${table} WHERE ${live} ORDER BY ${byPosition}`,
-  );
-  const batch = db.batch();
-  rows.forEach(([id, position], index) => {
-    if (position !== index) {
-      batch.update(table, { [Fields.position]: index }, { where: byId, whereArgs: [id ?? null] });
-    }
-  });
-  if (batch.length > 0) await batch.commit();
+function normalizeOrders(db: SqlExecutor): Promise<void> {
+  return renumberPositions(db, table, byPosition, live);
 }
