@@ -3,11 +3,11 @@
 import { BankAccount, BankAccountFields as Fields } from "../../../model/bank_account";
 import { clock, formatDateTime } from "../../../model/date_time";
 import { RecurringTransactionFields } from "../../../model/recurring_transaction";
-import { Transaction } from "../../../model/transaction";
+import type { Transaction } from "../../../model/transaction";
 import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
-import type { SqlArrayRows, SqlRow } from "../../../platform/sqlite/sql_types";
 import type { DatabaseSource } from "../pennorin_database";
 import { renumberPositions, writePositions } from "../positions";
+import { selectJoinedTransactions } from "./transactions_repository";
 
 const table = "bankAccount";
 const byId = `${Fields.id} = ?`;
@@ -37,18 +37,8 @@ const selectAllSql = `SELECT ${accountColumns}, ${balanceSql()} AS ${Fields.tota
 
 const balanceAtSql = `SELECT ${balanceSql(upToMoment)} AS balance FROM bankAccount a WHERE a.id = ?1`;
 
-// The joined row of the transaction lists: every stored column, then the names lent by the
-// category and both accounts (deleted ones too).
-const ledgerSql = `SELECT t.id, t.date, t.amount, t.type, t.note, t.idCategory, t.idBankAccount,
-    t.idBankAccountTransfer, t.recurring, t.idRecurringTransaction, t.createdAt, t.updatedAt,
-    t.peopleConcerned, t.reimbursementDue,
-    c.name AS categoryName, c.color AS categoryColor, c.symbol AS categorySymbol,
-    c.parent AS categoryParent, a.name AS bankAccountName, b.name AS bankAccountTransferName
-  FROM "transaction" t
-  LEFT JOIN categoryTransaction c ON c.id = t.idCategory
-  LEFT JOIN bankAccount a ON a.id = t.idBankAccount
-  LEFT JOIN bankAccount b ON b.id = t.idBankAccountTransfer
-  WHERE t.idBankAccount = ?1 OR (t.type = 'TRSF' AND t.idBankAccountTransfer = ?1)
+// An account's own entries and the transfers reaching it, oldest first.
+const ledgerFilter = `WHERE t.idBankAccount = ?1 OR (t.type = 'TRSF' AND t.idBankAccountTransfer = ?1)
   ORDER BY ${dateForm}, t.id`;
 
 // The 100 newest entries; each counts once for its source and once for the other end of a transfer.
@@ -86,7 +76,7 @@ export class AccountRepository {
   /** The account's entries with their category and account names, oldest first. */
   async accountLedger(id: number): Promise<Transaction[]> {
     const db = await this.source.database;
-    return readTransactions(await db.rawQueryArrays(ledgerSql, [id]));
+    return selectJoinedTransactions(db, ledgerFilter, [id]);
   }
 
   /** The live main account, without `total`, or null. */
@@ -185,13 +175,4 @@ async function changeMainAccount(db: SqlExecutor, account: BankAccount): Promise
 
 function normalizeOrders(db: SqlExecutor): Promise<void> {
   return renumberPositions(db, table, byPosition);
-}
-
-/** Reads rows in array form through one reused row, so no object is built per row but the record. */
-function readTransactions({ columns, rows }: SqlArrayRows): Transaction[] {
-  const row: SqlRow = {};
-  return rows.map((values) => {
-    for (let i = 0; i < columns.length; i++) row[columns[i] as string] = values[i] ?? null;
-    return Transaction.fromJson(row);
-  });
 }

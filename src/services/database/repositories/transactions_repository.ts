@@ -4,6 +4,7 @@ import { clock, formatDateTime } from "../../../model/date_time";
 import { Recurrence } from "../../../model/recurrence";
 import { readNumber, readText } from "../../../model/row_reader";
 import { Transaction } from "../../../model/transaction";
+import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
 import type { SqlArrayRows, SqlRow, SqlValue } from "../../../platform/sqlite/sql_types";
 import type { DatabaseSource } from "../pennorin_database";
 
@@ -185,6 +186,22 @@ function transactionRow(v: Values<14>, names: Names | null): SqlRow {
   };
 }
 
+/**
+ * The entries `filter` (a WHERE and ORDER BY over the columns of `t`) selects, with the names of
+ * their category and accounts: the one joined form of every list, the account ledger's included.
+ */
+export async function selectJoinedTransactions(
+  db: SqlExecutor,
+  filter: string,
+  params: readonly SqlValue[] = [],
+): Promise<Transaction[]> {
+  const { rows } = await db.rawQueryArrays(`${selectStored} ${filter}`, params);
+  if (rows.length === 0) return [];
+  // read after the entries, so every category and account they point to is there
+  const names = readNames(await db.rawQueryArrays(selectNames));
+  return rows.map((values) => Transaction.fromJson(transactionRow(values as Values<14>, names)));
+}
+
 function readSums(row: SqlRow): PeriodSums {
   return {
     income: readNumber(row, "income"),
@@ -345,12 +362,7 @@ export class TransactionsRepository {
   }
 
   private async joinedList(filter: string, params: SqlValue[] = []): Promise<Transaction[]> {
-    const db = await this.source.database;
-    const { rows } = await db.rawQueryArrays(`${selectStored} ${filter}`, params);
-    if (rows.length === 0) return [];
-    // read after the entries, so every category and account they point to is there
-    const names = readNames(await db.rawQueryArrays(selectNames));
-    return rows.map((values) => Transaction.fromJson(transactionRow(values as Values<14>, names)));
+    return selectJoinedTransactions(await this.source.database, filter, params);
   }
 
   private async count(sql: string): Promise<number> {
