@@ -141,6 +141,11 @@ describe("a file fault", () => {
       csv("table_name,id,name", 'currency,1,"Euro', "budget,2,x"),
       /^CSV file is not well-formed: /,
     ],
+    [
+      "rows ending in LF alone",
+      new Blob(["table_name,id,symbol,code,name,mainCurrency\ncurrency,1,€,EUR,Euro,1"]),
+      "CSV file is not well-formed: its rows must end with CR LF",
+    ],
     ["bytes that are not UTF-8", badUtf8, "CSV file is not valid UTF-8 text"],
     ["a file over 256 MB", hugeFile, "CSV file is larger than 256 MB"],
   ])("(%s) changes nothing and says why", async (_, file, message) => {

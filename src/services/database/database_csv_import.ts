@@ -188,6 +188,10 @@ export async function importDatabaseCsv(
     const rows = parseCsv(await readText(file));
     const header = rows[0];
     if (!header) throw new Error("CSV file is empty");
+    // with other line ends the whole file reads as one row: an import of nothing, said to succeed
+    if (header.some((cell) => /[\r\n]/.test(cell))) {
+      throw new Error("CSV file is not well-formed: its rows must end with CR LF");
+    }
     const tableIndex = header.indexOf("table_name");
     if (tableIndex < 0) throw new Error("CSV file missing table_name column");
     const groups = groupByTable(rows.slice(1), tableIndex);
