@@ -23,6 +23,9 @@ export class SqliteEngine {
     private readonly db: Database,
   ) {
     this.raw = new RawStatements(sqlite3, db);
+    // Room for a ledger of years (≈30 MB at 100,000 entries) to stay cached: a restore or an index
+    // build that spills pages to the file takes half again as long in the browser.
+    db.exec("PRAGMA cache_size = -65536");
   }
 
   handle(request: EngineRequest): EngineResponse {
