@@ -52,8 +52,10 @@ export async function checkImportedTable(
   const { rows } = await db.rawQueryArrays(
     `SELECT ${names.map(quoteIdentifier).join(", ")} FROM ${quoteIdentifier(table)}`,
   );
+  // one row object, refilled: the readers copy what they take, and a fresh object per row,
+  // keys added one by one, cost more than reading the record
+  const row: SqlRow = {};
   for (const values of rows) {
-    const row: SqlRow = {};
     for (let c = 0; c < names.length; c++) row[names[c] as string] = values[c] ?? null;
     for (let c = 0; c < names.length; c++) {
       const kind = kinds[c] ?? null;
