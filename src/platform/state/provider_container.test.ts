@@ -408,6 +408,29 @@ describe("asynchronous values", () => {
     await expect(firstData).resolves.toBe("newer");
   });
 
+  it("keeps what a method wrote while the build was still loading", async () => {
+    const container = new ProviderContainer();
+    const gate = deferred<string[]>();
+    class Accounts extends AsyncNotifier<string[]> {
+      build() {
+        return gate.promise;
+      }
+      replace(names: string[]) {
+        this.state = AsyncValue.data(names);
+      }
+    }
+    const accounts = asyncNotifierProvider(Accounts);
+    container.listen(accounts, () => {});
+    const data = container.read(accounts.future);
+
+    container.read(accounts.notifier).replace(["new"]);
+    gate.resolve(["stale"]);
+    await settle();
+
+    expect(container.read(accounts)).toMatchObject({ kind: "data", value: ["new"] });
+    await expect(data).resolves.toEqual(["new"]);
+  });
+
   it("shows a reload as loading that still carries the previous data", async () => {
     const container = new ProviderContainer();
     let round = 0;

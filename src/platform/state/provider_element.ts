@@ -228,12 +228,21 @@ export class ProviderElement {
     return this.valueOf("value");
   }
 
-  // A write first applies any pending rebuild, so the rebuild cannot overwrite it later.
+  // A write first applies any pending rebuild, so the rebuild cannot overwrite it later. A settled
+  // value written while a build still loads supersedes that build, whose older result is dropped.
   private writeState(value: unknown): void {
     if (this.disposed) return;
     if (!this.building) this.ensureFresh();
-    if (this.provider.isAsync) this.setAsync(value as AsyncValue<unknown>);
-    else this.setResult({ ok: true, value });
+    if (!this.provider.isAsync) {
+      this.setResult({ ok: true, value });
+      return;
+    }
+    const next = value as AsyncValue<unknown>;
+    if (!next.isLoading && this.buildInFlight && !this.building) {
+      this.generation += 1;
+      this.buildInFlight = false;
+    }
+    this.setAsync(next);
   }
 
   private setResult(next: Result): void {
