@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { Notifier, notifierProvider } from "./notifier";
 import { provider } from "./provider";
@@ -35,6 +36,18 @@ function Counter() {
       {label}
     </button>
   );
+}
+
+// Builds and disposals of a provider disposed when unwatched, across every container.
+const greetingEvents: string[] = [];
+const greetingProvider = provider((ref) => {
+  greetingEvents.push("build");
+  ref.onDispose(() => greetingEvents.push("dispose"));
+  return "Hello";
+});
+
+function Greeting() {
+  return <p>{useWatch(greetingProvider)}</p>;
 }
 
 function renderCounter() {
@@ -79,5 +92,28 @@ describe("React binding", () => {
     });
 
     expect(renders()).toBe(rendersAtUnmount);
+  });
+
+  // Outside act, as in the running app: the end-of-turn disposal falls between render and effects.
+  it("builds a provider once when a component first mounts", async () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    try {
+      root.render(
+        <ProviderScope container={new ProviderContainer()}>
+          <Greeting />
+        </ProviderScope>,
+      );
+      for (let turn = 0; turn < 5; turn += 1) await settle();
+
+      expect(host.textContent).toBe("Hello");
+      expect(greetingEvents).toEqual(["build"]);
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

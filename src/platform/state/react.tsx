@@ -6,11 +6,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from "react";
 import type { Listener, Watchable } from "./provider_base";
 import type { ProviderContainer } from "./provider_container";
+
+function noop(): void {}
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -32,6 +35,9 @@ export function useWatch<T>(target: Watchable<T>): T {
     [container, target],
   );
   const read = useCallback(() => container.read(target), [container, target]);
+  // The render reads the provider but subscribes only in a later task; held from the commit on,
+  // the end-of-turn disposal between the two cannot dispose it and make it build again.
+  useLayoutEffect(() => container.listen(target, noop), [container, target]);
   return useSyncExternalStore(subscribe, read, read);
 }
 
