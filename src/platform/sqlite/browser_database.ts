@@ -22,6 +22,15 @@ class WorkerTransport implements SqlTransport {
       this.pending.get(id)?.(response);
       this.pending.delete(id);
     };
+    // a worker that cannot load would otherwise leave every caller waiting
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const message = `The database worker failed: ${event.message || "it could not be loaded"}`;
+      for (const answer of this.pending.values()) {
+        answer({ ok: false, error: { name: "Error", message, code: null } });
+      }
+      this.pending.clear();
+    };
   }
 
   call(call: Call): Promise<EngineResponse> {
@@ -64,12 +73,18 @@ export function createBrowserDatabaseOpener(
   fileName: string,
   options: BrowserDatabaseOptions = {},
 ): (open: OpenOptions) => Promise<SqlExecutor> {
+  // taken once for the page: a retried open must not wait for the lock this page holds
+  let lock: Promise<void> | null = null;
   const connect = shareOpen(async () => {
-    await holdLock(`pennorin:${fileName}`, options.onHeldElsewhere ?? (() => {}));
+    lock ??= holdLock(`pennorin:${fileName}`, options.onHeldElsewhere ?? (() => {}));
+    await lock;
     const worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
     const transport = new WorkerTransport(worker);
     const opened = await transport.call({ kind: "open", fileName });
-    if (!opened.ok) throw new SqliteError(opened.error.message, opened.error.code);
+    if (!opened.ok) {
+      worker.terminate();
+      throw new SqliteError(opened.error.message, opened.error.code);
+    }
     return createSqlExecutor(transport);
   });
   return shareOpen(async (open: OpenOptions) => {

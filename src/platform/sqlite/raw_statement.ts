@@ -64,12 +64,14 @@ export class RawStatements {
   /** Steps to the end; gives each row's values to `onRow` when given. */
   stepAll(stmt: number, onRow?: (values: SqlValue[]) => void): void {
     const raw = this.raw;
-    const columns = onRow ? raw.sqlite3_column_count(stmt) : 0;
+    let columns = -1;
     for (;;) {
       const rc = raw.sqlite3_step(stmt);
       if (rc === SQLITE_DONE) return;
       if (rc !== SQLITE_ROW) this.fail("Statement failed");
       if (!onRow) continue;
+      // counted after the first step: a cached statement is prepared again there when the schema changed
+      if (columns < 0) columns = raw.sqlite3_column_count(stmt);
       const values: SqlValue[] = new Array(columns);
       for (let c = 0; c < columns; c++) values[c] = this.column(stmt, c);
       onRow(values);
@@ -94,7 +96,8 @@ export class RawStatements {
     if (value === null) return raw.sqlite3_bind_null(stmt, index);
     if (typeof value === "number") {
       // an integer must stay an integer: a double would turn into "5.0" in a text column
-      if (!Number.isInteger(value)) return raw.sqlite3_bind_double(stmt, index, value);
+      // beyond 2^53 a number is no exact integer, and beyond 2^63 a 64-bit one would wrap
+      if (!Number.isSafeInteger(value)) return raw.sqlite3_bind_double(stmt, index, value);
       if (Math.abs(value) <= int32Max) return raw.sqlite3_bind_int(stmt, index, value);
       return raw.sqlite3_bind_int64(stmt, index, BigInt(value));
     }

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryDatabase, type MemoryDatabase } from "./memory_database";
 import { type OpenOptions, readUserVersion } from "./open_database";
 import type { SqlExecutor } from "./sql_database";
-import { DatabaseVersionTooNewError, SqliteError } from "./sqlite_errors";
+import {
+  DatabaseVersionTooNewError,
+  endsTransaction,
+  SqliteError,
+  TransactionAbortedError,
+} from "./sqlite_errors";
 
 let memory: MemoryDatabase;
 let db: SqlExecutor;
@@ -155,6 +160,28 @@ describe("statements", () => {
     ]);
   });
 
+  it.each([
+    ["a small integer", 42, 42, "integer"],
+    ["a large safe integer", 2 ** 53 - 1, 2 ** 53 - 1, "integer"],
+    ["a fraction", 1.5, 1.5, "real"],
+    ["a whole number beyond 2^63", 1e20, 1e20, "real"],
+    ["an unsafe whole number", 2 ** 60, 2 ** 60, "real"],
+  ])("stores %s without changing it", async (_case, value, stored, kind) => {
+    await db.execute("CREATE TABLE number (value)");
+    await db.execute("INSERT INTO number VALUES (?)", [value]);
+    expect(await db.rawQuery("SELECT value, typeof(value) AS kind FROM number")).toEqual([
+      { value: stored, kind },
+    ]);
+  });
+
+  it("names the columns of a cached statement after the schema changed", async () => {
+    await db.insert("item", { name: "a" });
+    expect(await db.rawQuery("SELECT * FROM item")).toEqual([{ id: 1, name: "a" }]);
+    await db.execute("ALTER TABLE item ADD COLUMN note TEXT");
+    expect(await db.rawQuery("SELECT * FROM item")).toEqual([{ id: 1, name: "a", note: null }]);
+    expect((await db.rawQueryArrays("SELECT * FROM item")).columns).toEqual(["id", "name", "note"]);
+  });
+
   it("works with the table named transaction when quoted", async () => {
     await db.execute('CREATE TABLE "transaction" (id INTEGER PRIMARY KEY, amount REAL)');
     await db.insert("transaction", { amount: 12.5 });
@@ -209,6 +236,40 @@ describe("transactions and batches", () => {
     release();
     await running;
     expect(await outside).toEqual(["inside", "inside again", "outside"]);
+  });
+
+  it("keeps statements the function did not await inside it, and refuses a handle used after it", async () => {
+    await expect(
+      db.transaction(async (txn) => {
+        const started = [txn.insert("item", { name: "a" }), txn.insert("item", { name: null })];
+        void started[0];
+        await Promise.all(started);
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+    let kept: SqlExecutor | null = null;
+    await db.transaction(async (txn) => {
+      kept = txn;
+      void txn.insert("item", { name: "not awaited" });
+    });
+    expect(await names()).toEqual(["not awaited"]);
+    await expect((kept as unknown as SqlExecutor).insert("item", { name: "late" })).rejects.toThrow(
+      "The transaction of this handle has ended",
+    );
+    expect(await names()).toEqual(["not awaited"]);
+  });
+
+  it("reports a transaction that SQLite already ended as aborted, with the first error as cause", async () => {
+    const failure = new Error("disk full");
+    const outcome = db.transaction(async (txn) => {
+      await txn.insert("item", { name: "a" });
+      // what SQLite does itself on a full disk: the whole transaction is gone
+      await txn.execute("ROLLBACK");
+      throw failure;
+    });
+    await expect(outcome).rejects.toBeInstanceOf(TransactionAbortedError);
+    await expect(outcome).rejects.toHaveProperty("cause", failure);
+    expect(endsTransaction(await outcome.catch((error: unknown) => error))).toBe(true);
+    expect(await names()).toEqual([]);
   });
 
   it("rolls back only a nested transaction that throws", async () => {

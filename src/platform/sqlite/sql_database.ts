@@ -10,7 +10,7 @@ import type {
   SqlValue,
   StatementResult,
 } from "./sql_types";
-import { SqliteError } from "./sqlite_errors";
+import { SqliteError, TransactionAbortedError } from "./sqlite_errors";
 
 export interface QueryOptions {
   columns?: readonly string[];
@@ -129,6 +129,7 @@ class Queue {
 class Executor implements SqlExecutor {
   private readonly nestedQueue = new Queue();
   private savepoints = 0;
+  private closed = false;
 
   constructor(
     private readonly transport: SqlTransport,
@@ -173,20 +174,42 @@ class Executor implements SqlExecutor {
         kind: "run",
         statement: statement(nested ? `SAVEPOINT ${name}` : "BEGIN IMMEDIATE", [], "none"),
       });
+      let outcome: { ok: true; value: T } | { ok: false; error: unknown };
       try {
-        const result = await fn(inner);
+        outcome = { ok: true, value: await fn(inner) };
+      } catch (error) {
+        outcome = { ok: false, error };
+      }
+      // statements the function started but did not await still belong to the transaction;
+      // afterwards the handle refuses work, so nothing can slip into another caller's transaction
+      await inner.close();
+      if (outcome.ok) {
         await this.send({
           kind: "run",
           statement: statement(nested ? `RELEASE ${name}` : "COMMIT", [], "none"),
         });
-        return result;
-      } catch (error) {
-        const undo = nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK";
-        await this.send({ kind: "run", statement: statement(undo, [], "none") });
-        throw error;
+        return outcome.value;
       }
+      const undo = nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK";
+      try {
+        await this.send({ kind: "run", statement: statement(undo, [], "none") });
+      } catch (undoError) {
+        // SQLite may already have rolled back (a full disk): report that, with what caused it
+        throw new TransactionAbortedError(
+          `${String(undoError)}, after: ${String(outcome.error)}`,
+          null,
+          { cause: outcome.error },
+        );
+      }
+      throw outcome.error;
     };
     return this.serialise(body);
+  }
+
+  /** Waits for the statements already started, then refuses any more. */
+  private async close(): Promise<void> {
+    await this.nestedQueue.run(async () => {}).catch(() => undefined);
+    this.closed = true;
   }
 
   batch(): SqlBatch {
@@ -218,6 +241,7 @@ class Executor implements SqlExecutor {
   }
 
   private async send(request: EngineRequest): Promise<StatementResult[]> {
+    if (this.closed) throw new SqliteError("The transaction of this handle has ended", null);
     const response = await this.transport.send(request);
     if (!response.ok) throw new SqliteError(response.error.message, response.error.code);
     return response.results;

@@ -75,14 +75,15 @@ export class SqliteEngine {
       raw.bind(pointer, params);
       switch (mode) {
         case "objects": {
+          const values: SqlValue[][] = [];
+          raw.stepAll(pointer, (row) => values.push(row));
+          // named after stepping, when a statement prepared again for a new schema has its columns
           const columns = prepared.getColumnNames();
-          const rows: SqlRow[] = [];
-          raw.stepAll(pointer, (values) => {
-            const row: SqlRow = {};
-            for (let i = 0; i < columns.length; i++) row[columns[i] as string] = values[i] ?? null;
-            rows.push(row);
+          return values.map((row) => {
+            const object: SqlRow = {};
+            for (let i = 0; i < columns.length; i++) object[columns[i] as string] = row[i] ?? null;
+            return object;
           });
-          return rows;
         }
         case "arrays": {
           const rows: SqlValue[][] = [];

@@ -1,12 +1,13 @@
 // Errors of the database layer, rebuilt on this side of the transport.
 
 export class SqliteError extends Error {
-  override readonly name = "SqliteError";
+  override readonly name: string = "SqliteError";
   constructor(
     message: string,
     readonly code: number | null,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 }
 
@@ -21,4 +22,20 @@ export class DatabaseVersionTooNewError extends Error {
       `Database version ${fileVersion} is newer than the supported version ${supportedVersion}`,
     );
   }
+}
+
+/** The undo of a failed transaction failed too: SQLite ended the whole transaction itself. */
+export class TransactionAbortedError extends SqliteError {
+  override readonly name = "TransactionAbortedError";
+}
+
+// Errors after which SQLite may have rolled back the whole transaction on its own.
+const abortingCodes = new Set([7, 10, 11, 13]); // NOMEM, IOERR, CORRUPT, FULL
+
+/** True when the error leaves the enclosing transaction unusable, so no later step may go on. */
+export function endsTransaction(error: unknown): boolean {
+  if (error instanceof TransactionAbortedError) return true;
+  return (
+    error instanceof SqliteError && error.code !== null && abortingCodes.has(error.code & 0xff)
+  );
 }

@@ -28,7 +28,10 @@ function failure(error: unknown): EngineResponse {
 
 async function answer(call: WorkerCall): Promise<EngineResponse> {
   if (call.kind === "open") {
-    engine ??= openFile(call.fileName);
+    engine ??= openFile(call.fileName).catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
     await engine;
     return { ok: true, results: [] };
   }

@@ -183,6 +183,11 @@ describe("a table fault", () => {
     ["SQLite's own table", "sqlite_sequence", ["sqlite_sequence,,,,transaction,,,,,,,,"]],
     ["an unknown column", "transaction", [`${goodEntry},blue`], [...header, "colour"]],
     ["a row shorter than the header", "transaction", [goodEntry, goodEntry.slice(0, -25)]],
+    [
+      "a row longer than the header",
+      "transaction",
+      [goodEntry, `${entry(51, stamp, "1.0", "IN")},x`],
+    ],
     ["a bad type code", "transaction", [goodEntry, entry(51, stamp, "1.0", "XX")]],
     ["a bad date", "transaction", [goodEntry, entry(51, "2024-02-30T10:00:00.000", "1.0", "IN")]],
     ["text in a REAL column", "transaction", [goodEntry, entry(51, stamp, "twelve", "IN")]],

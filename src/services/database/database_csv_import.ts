@@ -1,6 +1,7 @@
 // Reads a full-database CSV back, replacing table by table the tables the file holds.
 import { quoteIdentifier, type SqlExecutor } from "../../platform/sqlite/sql_database";
 import type { SqlValue } from "../../platform/sqlite/sql_types";
+import { endsTransaction } from "../../platform/sqlite/sqlite_errors";
 import { parseCsv } from "./database_csv_format";
 import { checkImportedTable } from "./imported_table_check";
 import { isLedgerTable, type LedgerTable } from "./ledger_tables";
@@ -82,7 +83,8 @@ function insertColumns(
 ): InsertColumn[] {
   const used: InsertColumn[] = [];
   for (const row of rows) {
-    if (row.length < header.length) {
+    // an unquoted comma in a cell would otherwise shift the cells after it into other columns
+    if (row.length !== header.length) {
       throw new Error(`A row has ${row.length} cells, the header ${header.length}`);
     }
   }
@@ -174,6 +176,8 @@ async function importTable(
     });
     return true;
   } catch (error) {
+    // a full disk or the like ends the whole import: the tables after it must not go on alone
+    if (endsTransaction(error)) throw error;
     console.error(`Error importing table ${name}: ${String(error)}`);
     return false;
   }

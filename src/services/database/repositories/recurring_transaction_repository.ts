@@ -23,7 +23,7 @@ export class RecurringTransactionRepository {
     const rows = await db.query(table, {
       where: `${Fields.toDate} IS NULL OR ${Fields.toDate} > ?`,
       whereArgs: [formatDateTime(clock.now())],
-      orderBy: `${Fields.createdAt} ASC`,
+      orderBy: `${Fields.createdAt} ASC, ${Fields.id} ASC`,
     });
     return rows.map((row) => RecurringTransaction.fromJson(row));
   }
@@ -69,7 +69,7 @@ export class RecurringTransactionRepository {
     const db = await this.source.database;
     const rows = await db.query(table, {
       columns: [Fields.id],
-      orderBy: `${Fields.createdAt} ASC`,
+      orderBy: `${Fields.createdAt} ASC, ${Fields.id} ASC`,
     });
     const now = clock.now();
     for (const row of rows) {
