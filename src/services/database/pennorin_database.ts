@@ -70,7 +70,8 @@ export class PennorinDatabase implements DatabaseSource {
 
   /**
    * Runs `fn` in one transaction: repositories built over the source it gets write inside it,
-   * so several operations happen whole or not at all. Nested, it becomes a savepoint.
+   * so several operations happen whole or not at all. Inside `fn`, use only that source: the
+   * shared database waits for the transaction to end, so a call on it from inside never returns.
    */
   async transaction<T>(fn: (source: DatabaseSource) => Promise<T>): Promise<T> {
     const database = await this.database;
