@@ -88,6 +88,27 @@ test.describe("with notifications allowed", () => {
   });
 });
 
+test("with notifications allowed, a reminder the service worker showed while the page slept is not shown again when the page wakes", async ({
+  context,
+  page,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await openHarness(page, "2026-01-05T12:00:00+01:00");
+  expect(await page.evaluate(() => window.harness.scheduleReminder("daily"))).toBe("scheduled");
+  await wakeServiceWorker(context, page);
+  const missed = Date.parse("2026-01-05T21:00:00+01:00");
+  await expect.poll(() => mirroredDue(page)).not.toEqual([missed]);
+  // the user dismisses it
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    for (const notification of await registration.getNotifications()) notification.close();
+  });
+
+  await page.clock.runFor("10:00:00");
+  await page.waitForTimeout(500);
+  expect(await shown(page)).toEqual([]);
+});
+
 test("with notifications refused, scheduling reports the refusal and schedules nothing", async ({
   page,
 }) => {

@@ -134,6 +134,22 @@ async function writeMirror(tag: string, schedule: MirroredSchedule | null): Prom
   }
 }
 
+async function readMirror(tag: string): Promise<MirroredSchedule | null> {
+  const database = await openMirror();
+  try {
+    return await new Promise((resolve, reject) => {
+      const request = database
+        .transaction(scheduleMirror.store)
+        .objectStore(scheduleMirror.store)
+        .get(tag);
+      request.onsuccess = () => resolve((request.result as MirroredSchedule | undefined) ?? null);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    database.close();
+  }
+}
+
 // Only an installed app may sync in the background, and only where the browser allows it.
 async function setBackgroundSync(on: boolean): Promise<void> {
   try {
@@ -152,6 +168,7 @@ function canNotify(): boolean {
 export function createBrowserNotifications(): LocalNotifications {
   const schedules = new Map<string, MirroredSchedule>();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  const firing = new Set<string>();
   let initialized = false;
 
   function arm(tag: string): void {
@@ -161,7 +178,7 @@ export function createBrowserNotifications(): LocalNotifications {
     if (!schedule) return;
     const wait = dateOf(schedule.due).getTime() - Date.now();
     if (wait <= 0) {
-      fire(schedule);
+      void fire(schedule);
       return;
     }
     const timer = setTimeout(() => arm(tag), Math.min(wait, timerStepMs));
@@ -170,15 +187,32 @@ export function createBrowserNotifications(): LocalNotifications {
 
   // Advanced here before showing, so a re-arm meanwhile cannot show it twice; the mirror after
   // showing, so the service worker still shows one that the page could not.
-  function fire(schedule: MirroredSchedule): void {
-    const next = { ...schedule, due: nextDue(new Date(), schedule.due, schedule.repeat) };
-    schedules.set(schedule.tag, next);
-    arm(schedule.tag);
-    show(schedule)
-      .then(() => writeMirror(schedule.tag, next))
-      .catch((error: unknown) => {
-        console.error(`Error showing notification ${schedule.tag}: ${String(error)}`);
-      });
+  async function fire(schedule: MirroredSchedule): Promise<void> {
+    if (firing.has(schedule.tag)) return;
+    firing.add(schedule.tag);
+    try {
+      // while the page slept, the service worker may have shown this one and moved it on
+      const mirrored = await readMirror(schedule.tag).catch(() => null);
+      if (schedules.get(schedule.tag) !== schedule) return;
+      const current =
+        mirrored && dateOf(mirrored.due).getTime() > dateOf(schedule.due).getTime()
+          ? mirrored
+          : schedule;
+      const next =
+        current === schedule || dateOf(current.due).getTime() <= Date.now()
+          ? { ...current, due: nextDue(new Date(), current.due, current.repeat) }
+          : current;
+      schedules.set(schedule.tag, next);
+      arm(schedule.tag);
+      if (next === current) return;
+      show(current)
+        .then(() => writeMirror(schedule.tag, next))
+        .catch((error: unknown) => {
+          console.error(`Error showing notification ${schedule.tag}: ${String(error)}`);
+        });
+    } finally {
+      firing.delete(schedule.tag);
+    }
   }
 
   async function show(notification: LocalNotification): Promise<void> {
