@@ -2,7 +2,6 @@
 import { toCurrency } from "../ui/extensions/num_extension";
 import { toNum } from "../ui/extensions/string_extension";
 import { BaseEntity, type BaseEntityInit } from "./base_entity";
-import { clock, formatDateTime, formatOptionalDateTime } from "./date_time";
 import {
   readDateTime,
   readFlag,
@@ -12,6 +11,7 @@ import {
   readOptionalNumber,
   readText,
 } from "./row_reader";
+import { type RowFormFlags, softDeletionStamps } from "./soft_deletion";
 import type { SqlRow } from "./sql_row";
 
 export const BankAccountFields = {
@@ -120,16 +120,9 @@ export class BankAccount extends BaseEntity {
    * The stored row. `update` keeps the stored `createdAt`; `delete` also clears the flags and the
    * position and stamps `deletedAt`.
    */
-  toJson({
-    update = false,
-    delete: remove = false,
-  }: {
-    update?: boolean;
-    delete?: boolean;
-  } = {}): SqlRow {
-    const now = formatDateTime(clock.now());
-    const flag = (value: boolean) => (value && !remove ? 1 : 0);
-    const row: SqlRow = {
+  toJson(flags: RowFormFlags = {}): SqlRow {
+    const flag = (value: boolean) => (value && !flags.delete ? 1 : 0);
+    return {
       id: this.id,
       name: this.name,
       symbol: this.symbol,
@@ -138,12 +131,8 @@ export class BankAccount extends BaseEntity {
       active: flag(this.active),
       countNetWorth: flag(this.countNetWorth),
       mainAccount: flag(this.mainAccount),
-      position: remove ? 0 : this.position,
-      createdAt: update || remove ? formatOptionalDateTime(this.createdAt) : now,
-      updatedAt: now,
+      ...softDeletionStamps(this, flags),
     };
-    if (remove) row.deletedAt = now;
-    return row;
   }
 
   /** A changed copy; the starting value, the total and the dates are carried over. */

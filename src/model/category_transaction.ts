@@ -1,7 +1,6 @@
 // A category, or a subcategory when `parent` is set; a row of table `categoryTransaction`.
 import { BaseEntity, type BaseEntityInit } from "./base_entity";
 import { CategoryTransactionType } from "./category_transaction_type";
-import { clock, formatDateTime, formatOptionalDateTime } from "./date_time";
 import {
   readDateTime,
   readInteger,
@@ -10,6 +9,7 @@ import {
   readOptionalText,
   readText,
 } from "./row_reader";
+import { type RowFormFlags, softDeletionStamps } from "./soft_deletion";
 import type { SqlRow } from "./sql_row";
 
 export const CategoryTransactionFields = {
@@ -99,15 +99,8 @@ export class CategoryTransaction extends BaseEntity {
   }
 
   /** The stored row. `update` keeps the stored `createdAt`; `delete` also zeroes the position and stamps `deletedAt`. */
-  toJson({
-    update = false,
-    delete: remove = false,
-  }: {
-    update?: boolean;
-    delete?: boolean;
-  } = {}): SqlRow {
-    const now = formatDateTime(clock.now());
-    const row: SqlRow = {
+  toJson(flags: RowFormFlags = {}): SqlRow {
+    return {
       id: this.id,
       name: this.name,
       type: this.type.code,
@@ -115,12 +108,8 @@ export class CategoryTransaction extends BaseEntity {
       color: this.color,
       note: this.note,
       parent: this.parent,
-      position: remove ? 0 : this.position,
-      createdAt: update || remove ? formatOptionalDateTime(this.createdAt) : now,
-      updatedAt: now,
+      ...softDeletionStamps(this, flags),
     };
-    if (remove) row.deletedAt = now;
-    return row;
   }
 
   /** A changed copy; the note, the parent and the dates are carried over. */
