@@ -4,8 +4,11 @@ import { attachHost, hostOf } from "./notifier_host";
 import { ProviderBase, ProviderChannel, type ProviderOptions, type Ref } from "./provider_base";
 
 export abstract class AsyncNotifier<T> {
-  /** Loads the value when the provider starts and after each invalidation. */
-  abstract build(): Promise<T>;
+  /**
+   * Loads the value when the provider starts and after each invalidation. What it registers after
+   * an await belongs through `ref` to this build; `this.ref` by then may be a newer build's.
+   */
+  abstract build(ref: Ref): Promise<T>;
 
   protected get ref(): Ref {
     return hostOf(this).ref;
@@ -36,7 +39,7 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<unknown>, T> extends 
       (host) => {
         const notifier = new create();
         attachHost(notifier, host);
-        return { build: () => notifier.build(), notifier };
+        return { build: (ref) => notifier.build(ref), notifier };
       },
       options,
     );

@@ -3,8 +3,8 @@ import { attachHost, hostOf } from "./notifier_host";
 import { ProviderBase, ProviderChannel, type ProviderOptions, type Ref } from "./provider_base";
 
 export abstract class Notifier<T> {
-  /** The default, computed when the provider starts and after each invalidation. */
-  abstract build(): T;
+  /** The default, computed when the provider starts and after each invalidation; `ref` is this build's. */
+  abstract build(ref: Ref): T;
 
   protected get ref(): Ref {
     return hostOf(this).ref;
@@ -31,7 +31,7 @@ export class NotifierProvider<N extends Notifier<unknown>, T> extends ProviderBa
       (host) => {
         const notifier = new create();
         attachHost(notifier, host);
-        return { build: () => notifier.build(), notifier };
+        return { build: (ref) => notifier.build(ref), notifier };
       },
       options,
     );

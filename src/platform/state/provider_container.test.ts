@@ -5,6 +5,7 @@ import { family } from "./family";
 import { futureProvider } from "./future_provider";
 import { Notifier, notifierProvider } from "./notifier";
 import { provider } from "./provider";
+import type { Ref } from "./provider_base";
 import { ProviderContainer } from "./provider_container";
 
 // Lets every queued microtask (end-of-turn flushes, settled builds) run.
@@ -406,6 +407,62 @@ describe("asynchronous values", () => {
 
     expect(container.read(period)).toMatchObject({ kind: "data", value: "newer" });
     await expect(firstData).resolves.toBe("newer");
+  });
+
+  it("runs at once the clean-up a superseded build registers after its await, and subscribes it to nothing", async () => {
+    const container = new ProviderContainer();
+    const period = notifierProvider(Count, { keepAlive: true });
+    const other = notifierProvider(Count, { keepAlive: true });
+    const events: string[] = [];
+    const firstGate = deferred<void>();
+    let builds = 0;
+    const loaded = futureProvider(async (ref) => {
+      const build = builds++;
+      ref.watch(period);
+      await (build === 0 ? firstGate.promise : Promise.resolve());
+      ref.onDispose(() => events.push(`dispose ${build}`));
+      ref.listen(other, () => events.push(`heard by ${build}`));
+      ref.watch(other);
+      return build;
+    });
+    container.listen(loaded, () => {});
+    container.read(period.notifier).state = 1;
+    await settle();
+
+    firstGate.resolve();
+    await settle();
+    expect(events).toEqual(["dispose 0"]);
+
+    container.read(other.notifier).state = 5;
+    await settle();
+    expect(events).toEqual(["dispose 0", "heard by 1", "dispose 1"]);
+    expect(builds).toBe(3);
+  });
+
+  it("ties what a notifier's build registers through the ref it is given to that build", async () => {
+    const container = new ProviderContainer();
+    const period = notifierProvider(Count, { keepAlive: true });
+    const events: string[] = [];
+    const firstGate = deferred<void>();
+    let builds = 0;
+    class Loaded extends AsyncNotifier<number> {
+      async build(ref: Ref) {
+        const build = builds++;
+        ref.watch(period);
+        await (build === 0 ? firstGate.promise : Promise.resolve());
+        ref.onDispose(() => events.push(`dispose ${build}`));
+        return build;
+      }
+    }
+    const loaded = asyncNotifierProvider(Loaded);
+    container.listen(loaded, () => {});
+    container.read(period.notifier).state = 1;
+    await settle();
+
+    firstGate.resolve();
+    await settle();
+    expect(events).toEqual(["dispose 0"]);
+    expect(container.read(loaded)).toMatchObject({ kind: "data", value: 1 });
   });
 
   it("keeps what a method wrote while the build was still loading", async () => {

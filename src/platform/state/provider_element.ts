@@ -55,8 +55,13 @@ function runSafely(callback: () => void): void {
   }
 }
 
-export class ProviderElement {
+/** What one build registered: it is dropped whole when the build is superseded or disposed. */
+interface BuildScope {
+  active: boolean;
   readonly ref: Ref;
+}
+
+export class ProviderElement {
   readonly notifier: object | undefined;
   readonly dependencies = new Map<ProviderElement, Set<Channel>>();
   readonly dependents = new Map<ProviderElement, Set<Channel>>();
@@ -70,6 +75,7 @@ export class ProviderElement {
   private future: Promise<unknown> | undefined;
   private pending: Pending | undefined;
   private disposers: Array<() => void> = [];
+  private scope: BuildScope;
   private readonly build: (ref: Ref) => unknown;
 
   constructor(
@@ -77,19 +83,13 @@ export class ProviderElement {
     private readonly owner: ElementOwner,
     setup: (host: NotifierHost) => Setup,
   ) {
-    this.ref = {
-      watch: (target) => this.watch(target),
-      read: (target) => owner.read(target),
-      listen: (target, listener) => this.listenTo(target, listener),
-      invalidate: (target) => owner.invalidate(target),
-      refresh: (target) => owner.refresh(target),
-      onDispose: (callback) => {
-        if (this.disposed) runSafely(callback);
-        else this.disposers.push(callback);
-      },
-    };
+    this.scope = this.openScope();
+    const element = this;
     const made = setup({
-      ref: this.ref,
+      // a notifier's `this.ref` is its newest build's
+      get ref() {
+        return element.scope.ref;
+      },
       get: () => this.readState(),
       set: (value) => this.writeState(value),
     });
@@ -162,11 +162,13 @@ export class ProviderElement {
     this.status = "fresh";
     this.generation += 1;
     const generation = this.generation;
+    this.scope = this.openScope();
+    const { ref } = this.scope;
     if (this.provider.isAsync) this.setAsync(AsyncValue.loading());
     this.building = true;
     let outcome: Result;
     try {
-      outcome = { ok: true, value: this.build(this.ref) };
+      outcome = { ok: true, value: this.build(ref) };
     } catch (error) {
       outcome = { ok: false, error };
     } finally {
@@ -191,7 +193,28 @@ export class ProviderElement {
     else this.setAsync(next);
   }
 
+  // A build's ref registers only while that build is the newest: what a superseded build
+  // registers after an await must neither outlive it nor make the newer build rebuild.
+  private openScope(): BuildScope {
+    const scope: BuildScope = {
+      active: true,
+      ref: {
+        watch: (target) => this.watch(target, scope),
+        read: (target) => this.owner.read(target),
+        listen: (target, listener) => (scope.active ? this.listenTo(target, listener) : noop),
+        invalidate: (target) => this.owner.invalidate(target),
+        refresh: (target) => this.owner.refresh(target),
+        onDispose: (callback) => {
+          if (scope.active) this.disposers.push(callback);
+          else runSafely(callback);
+        },
+      },
+    };
+    return scope;
+  }
+
   private teardown(): void {
+    this.scope.active = false;
     const callbacks = this.disposers;
     this.disposers = [];
     for (const callback of callbacks) runSafely(callback);
@@ -202,12 +225,12 @@ export class ProviderElement {
     this.dependencies.clear();
   }
 
-  private watch<T>(target: Watchable<T>): T {
+  private watch<T>(target: Watchable<T>, scope: BuildScope): T {
     const element = this.owner.mount(target.provider);
     if (element === this) throw new Error("A provider cannot watch itself");
     // Brought up to date before the edge exists, so its rebuild does not mark this one dirty.
     element.ensureFresh();
-    if (!this.disposed) {
+    if (scope.active) {
       const channels = this.dependencies.get(element) ?? new Set<Channel>();
       channels.add(target.channel);
       this.dependencies.set(element, channels);
@@ -217,7 +240,6 @@ export class ProviderElement {
   }
 
   private listenTo<T>(target: Watchable<T>, listener: Listener<T>): () => void {
-    if (this.disposed) return noop;
     const unsubscribe = this.owner.listen(target, listener);
     this.disposers.push(unsubscribe);
     return unsubscribe;
