@@ -1,0 +1,70 @@
+// This month's income, expenses and balance, and the running balance of this and the previous
+// month by day, for the Home page's balance hero.
+import { futureProvider } from "../platform/state";
+import { PennorinDatabase } from "../services/database/pennorin_database";
+import {
+  type DailySums,
+  TransactionsRepository,
+} from "../services/database/repositories/transactions_repository";
+
+/** A point of a line chart; for a month, x is the day of the month minus 1. */
+export interface ChartPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export class DashboardSnapshot {
+  constructor(
+    /** Income of the current month. */
+    readonly income: number,
+    /** Expenses of the current month, positive. */
+    readonly expense: number,
+    readonly currentMonthSpots: readonly ChartPoint[],
+    readonly lastMonthSpots: readonly ChartPoint[],
+  ) {}
+
+  get balance(): number {
+    return this.income - this.expense;
+  }
+
+  get hasCashFlow(): boolean {
+    return this.income !== 0 || this.expense !== 0;
+  }
+}
+
+/** "2024-03-09" → 8; a day that does not read counts as the first. */
+function dayIndex(day: string): number {
+  const dayOfMonth = Number.parseInt(day.slice(8, 10), 10);
+  return Number.isNaN(dayOfMonth) ? 0 : dayOfMonth - 1;
+}
+
+/** The running sum of income minus expenses, one point per day with entries, rounded to cents. */
+function runningPoints(days: readonly DailySums[]): ChartPoint[] {
+  const sorted = [...days].sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+  let sum = 0;
+  return sorted.map(({ day, income, expense }) => {
+    sum += income - expense;
+    return { x: dayIndex(day), y: Number(sum.toFixed(2)) };
+  });
+}
+
+async function buildDashboardSnapshot(
+  repository: TransactionsRepository,
+): Promise<DashboardSnapshot> {
+  const [current, last] = await Promise.all([
+    repository.currentMonthDailyTransactions(),
+    repository.lastMonthDailyTransactions(),
+  ]);
+  let income = 0;
+  let expense = 0;
+  for (const day of current) {
+    income += day.income;
+    expense += day.expense;
+  }
+  return new DashboardSnapshot(income, expense, runningPoints(current), runningPoints(last));
+}
+
+export const dashboardProvider = futureProvider(
+  () => buildDashboardSnapshot(new TransactionsRepository(PennorinDatabase.instance)),
+  { keepAlive: true },
+);
