@@ -6,6 +6,7 @@ import {
   categoryColorList,
   categoryColorListDark,
   categoryColorListTheme,
+  colorAt,
   setColorListsTheme,
 } from "./color_palettes";
 
@@ -102,5 +103,18 @@ describe("the palettes in force", () => {
     setColorListsTheme(false);
     expect(hex(accountColorListTheme[2])).toBe("FF356CA3");
     expect(categoryColorListTheme).toBe(categoryColorList);
+  });
+});
+
+describe("colorAt", () => {
+  it.each([
+    { index: -1, expected: 0xffedc31c },
+    { index: 0, expected: 0xffedc31c },
+    { index: 20, expected: 0xff32a1a7 },
+    { index: 43, expected: 0xffd41017 },
+    { index: 44, expected: 0xffd41017 },
+    { index: 99, expected: 0xffd41017 },
+  ])("gives index $index the nearest colour of the palette", ({ index, expected }) => {
+    expect(hex(colorAt(categoryColorList, index))).toBe(hex(expected));
   });
 });

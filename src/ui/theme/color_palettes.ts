@@ -35,3 +35,8 @@ export function setColorListsTheme(dark: boolean): void {
   accountColorListTheme = dark ? accountColorListDark : accountColorList;
   categoryColorListTheme = dark ? categoryColorListDark : categoryColorList;
 }
+
+// A stored index outside the palette takes its nearest end, so every record still gets a colour.
+export function colorAt(palette: readonly Argb[], index: number): Argb {
+  return palette[Math.min(Math.max(index, 0), palette.length - 1)] ?? 0;
+}
