@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
 import type { SqlRow } from "../../platform/sqlite/sql_types";
-import { type CsvFile, maxCsvBytes } from "./database_csv_import";
+import { type CsvFile, maxCsvBytes } from "./csv_file";
 
 const fixture = readFileSync(new URL("../../../test/fixtures/full_backup.csv", import.meta.url));
 
@@ -136,6 +136,7 @@ describe("a file fault", () => {
     ["an empty file", csv(), "CSV file is empty"],
     ["blank lines only", csv("", "", ""), "CSV file is empty"],
     ["no table_name column", csv("id,symbol", "1,€"), "CSV file missing table_name column"],
+    ["a header only", csv("table_name,id,symbol,code,name"), "CSV file holds no table rows"],
     [
       "an unterminated quote",
       csv("table_name,id,name", 'currency,1,"Euro', "budget,2,x"),

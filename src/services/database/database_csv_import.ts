@@ -2,6 +2,7 @@
 import { quoteIdentifier, type SqlExecutor } from "../../platform/sqlite/sql_database";
 import type { SqlValue } from "../../platform/sqlite/sql_types";
 import { endsTransaction } from "../../platform/sqlite/sqlite_errors";
+import { type CsvFile, readCsvText } from "./csv_file";
 import { parseCsv } from "./database_csv_format";
 import { checkImportedTable } from "./imported_table_check";
 import { isLedgerTable, type LedgerTable } from "./ledger_tables";
@@ -9,42 +10,12 @@ import { ConvertReconciliationsToAdjustments } from "./migrations/0008_convert_r
 import type { DatabaseSource } from "./pennorin_database";
 import { type TableColumn, tableColumns } from "./table_columns";
 
-/** The picked file; a browser `File` or `Blob` is one. */
-export interface CsvFile {
-  readonly size: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
 /** For each table of the file, in file order: true when it was replaced, false when it failed. */
 export type ImportResult = Map<string, boolean>;
-
-/** Far above the export of a million transactions. */
-export const maxCsvBytes = 256 * 1024 * 1024;
 
 // SQLite's limit on bound values per statement.
 const maxParams = 32766;
 const rowsPerStatement = 1000;
-
-async function readText(file: CsvFile | null): Promise<string> {
-  if (file === null) throw new Error("CSV file not found");
-  if (file.size > maxCsvBytes) throw new Error("CSV file is larger than 256 MB");
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await file.arrayBuffer();
-  } catch (error) {
-    // a picked file that was deleted or moved since
-    if (error instanceof DOMException && error.name === "NotFoundError") {
-      throw new Error("CSV file not found", { cause: error });
-    }
-    throw error;
-  }
-  try {
-    // fatal: a plain read would silently replace bad bytes and restore damaged text
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch (error) {
-    throw new Error("CSV file is not valid UTF-8 text", { cause: error });
-  }
-}
 
 function groupByTable(rows: readonly string[][], tableIndex: number): Map<string, string[][]> {
   const groups = new Map<string, string[][]>();
@@ -189,7 +160,7 @@ export async function importDatabaseCsv(
 ): Promise<ImportResult> {
   try {
     const db = await source.database;
-    const rows = parseCsv(await readText(file));
+    const rows = parseCsv(await readCsvText(file));
     const header = rows[0];
     if (!header) throw new Error("CSV file is empty");
     // with other line ends the whole file reads as one row: an import of nothing, said to succeed
@@ -199,6 +170,8 @@ export async function importDatabaseCsv(
     const tableIndex = header.indexOf("table_name");
     if (tableIndex < 0) throw new Error("CSV file missing table_name column");
     const groups = groupByTable(rows.slice(1), tableIndex);
+    // restoring nothing must not read as a successful restore
+    if (groups.size === 0) throw new Error("CSV file holds no table rows");
     return await db.transaction(async (txn) => {
       const result: ImportResult = new Map();
       for (const [name, group] of groups) {

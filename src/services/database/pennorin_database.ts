@@ -2,14 +2,16 @@
 import type { OpenOptions } from "../../platform/sqlite/open_database";
 import type { SqlExecutor } from "../../platform/sqlite/sql_database";
 import { DatabaseVersionTooNewError } from "../../platform/sqlite/sqlite_errors";
+import type { CsvFile } from "./csv_file";
 import { exportDatabaseCsv } from "./database_csv_export";
-import { type CsvFile, type ImportResult, importDatabaseCsv } from "./database_csv_import";
+import { type ImportResult, importDatabaseCsv } from "./database_csv_import";
 import { createIndexes } from "./database_indexes";
 import { clearAllTables, recreateSchema } from "./database_maintenance";
 import { insertDemoData } from "./demo_data";
 import type { Migration } from "./migration_base";
 import { MigrationManager } from "./migration_manager";
 import { getLatestVersion, getMigrations } from "./migrations/migration_registry";
+import { importTransactionCsv, type RawTransactionImportResult } from "./transaction_csv_import";
 
 /** Opens the file with a version and callbacks; the platform gives one per environment. */
 export type DatabaseOpener = (options: OpenOptions) => Promise<SqlExecutor>;
@@ -86,6 +88,11 @@ export class PennorinDatabase implements DatabaseSource {
   /** Replaces, table by table, the tables the file holds; null stands for a file that is gone. */
   importFromCSV(file: CsvFile | null): Promise<ImportResult> {
     return importDatabaseCsv(this, file);
+  }
+
+  /** Adds a bank statement's lines as uncategorized transactions, skipping those already stored. */
+  importTransactionsFromCSV(file: CsvFile | null): Promise<RawTransactionImportResult> {
+    return importTransactionCsv(this, file);
   }
 
   clearDatabase(): Promise<void> {
