@@ -343,6 +343,35 @@ describe("checkRecurringTransactions", () => {
   });
 });
 
+describe("checkRecurringTransaction of one rule", () => {
+  it("books only that rule's due occurrences and stamps only that rule", async () => {
+    const one = await store(rule(Recurrence.daily, "2026-12-19T10:00"));
+    const other = await store(rule(Recurrence.daily, "2026-12-19T10:00"));
+    setNow("2026-12-21T09:00");
+
+    await repository.checkRecurringTransaction(one);
+
+    expect(await linkedDates(one)).toEqual(
+      ["2026-12-19", "2026-12-20", "2026-12-21"].map(midnight),
+    );
+    expect(await linkedDates(other)).toEqual([]);
+    expect(await storedRule(other)).toMatchObject({ lastInsertion: "2026-12-19T10:00:00.000" });
+  });
+
+  it("rolls the rule back and lets the failure reach the caller", async () => {
+    const id = await store(rule(Recurrence.daily, "2026-12-19T10:00"));
+    await ledger.db.execute(
+      `CREATE TRIGGER refuse BEFORE INSERT ON "transaction" WHEN NEW.date = '2026-12-20T00:00:00.000'
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    setNow("2026-12-21T09:00");
+
+    await expect(repository.checkRecurringTransaction(id)).rejects.toThrow("refused");
+
+    expect(await linkedDates(id)).toEqual([]);
+  });
+});
+
 describe("rule storage", () => {
   it("selectAllActive gives the rules without end or ending after now, oldest first", async () => {
     setNow("2026-12-21T09:00");

@@ -74,12 +74,24 @@ export class RecurringTransactionRepository {
     const now = clock.now();
     for (const row of rows) {
       try {
-        const id = readInteger(row, Fields.id);
-        await db.transaction((txn) => bookDueOccurrences(txn, id, now));
+        await this.bookDue(readInteger(row, Fields.id), now);
       } catch (error) {
         console.error(String(error));
       }
     }
+  }
+
+  /**
+   * Books the due occurrences of one rule, as the run over all rules does, in one database
+   * transaction (a savepoint when the source is already one); a failure reaches the caller.
+   */
+  async checkRecurringTransaction(id: number): Promise<void> {
+    await this.bookDue(id, clock.now());
+  }
+
+  private async bookDue(id: number, now: Date): Promise<void> {
+    const db = await this.source.database;
+    await db.transaction((txn) => bookDueOccurrences(txn, id, now));
   }
 
   private async deleteWhere(where: string, id: number): Promise<number> {
