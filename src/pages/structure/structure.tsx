@@ -1,0 +1,3 @@
+export function Structure() {
+  return <main />;
+}

@@ -1,0 +1,45 @@
+// A page with an app bar: the back arrow that pops it, the centred title, then the content.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../routes/navigator_view";
+
+interface Props {
+  readonly title: string;
+  readonly actions?: ReactNode;
+  readonly children?: ReactNode;
+}
+
+export function PageScaffold({ title, actions, children }: Props) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        flex: 1,
+        minHeight: 0,
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" noWrap>
+            {title}
+          </Typography>
+          <Box sx={{ minWidth: 40, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
