@@ -1,0 +1,36 @@
+// The currency every amount is shown in: US dollar at once, then the one the database has selected.
+import type { Currency } from "../model/currency";
+import { Notifier, notifierProvider } from "../platform/state";
+import { PennorinDatabase } from "../services/database/pennorin_database";
+import {
+  CurrencyRepository,
+  fallbackCurrency,
+} from "../services/database/repositories/currency_repository";
+
+export class CurrencyState extends Notifier<Currency> {
+  build(): Currency {
+    // Started from a resolved promise so that even a missing database is a logged failure.
+    Promise.resolve()
+      .then(() => this.repository().getSelectedCurrency())
+      .then(
+        (currency) => {
+          this.state = currency;
+        },
+        (error: unknown) => console.error(`Error loading the selected currency: ${String(error)}`),
+      );
+    return fallbackCurrency;
+  }
+
+  /** Stores the currency as the selected one, then shows it; a failed write changes nothing. */
+  async setSelectedCurrency(currency: Currency): Promise<void> {
+    if (currency.id === null) throw new Error("A currency to select needs its id");
+    await this.repository().changeMainCurrency(currency.id);
+    this.state = currency;
+  }
+
+  private repository(): CurrencyRepository {
+    return new CurrencyRepository(PennorinDatabase.instance);
+  }
+}
+
+export const currencyStateProvider = notifierProvider(CurrencyState, { keepAlive: true });
