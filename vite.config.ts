@@ -40,7 +40,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     rollupOptions: {
-      input: mode === "e2e" ? ["index.html", "e2e/harness/index.html"] : ["index.html"],
+      input:
+        mode === "e2e"
+          ? ["index.html", "e2e/harness/index.html", "e2e/harness/widgets.html"]
+          : ["index.html"],
     },
   },
   preview: {

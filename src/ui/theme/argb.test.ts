@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cssColor, lerpArgb, withOpacity } from "./argb";
+import { alphaBlend, cssColor, lerpArgb, scaleOpacity, withOpacity } from "./argb";
 
 const hex = (argb: number) => `0x${argb.toString(16).toUpperCase().padStart(8, "0")}`;
 
@@ -40,5 +40,40 @@ describe("lerpArgb", () => {
     { t: -1, expected: 0xff0000ff },
   ])("moves every channel linearly at t = $t, clamped to a byte", ({ t, expected }) => {
     expect(hex(lerpArgb(0xff000080, 0x80ff0000, t))).toBe(hex(expected));
+  });
+});
+
+describe("alphaBlend", () => {
+  it.each([
+    { what: "opaque over anything", fg: 0xff102030, bg: 0x80ffffff, expected: 0xff102030 },
+    { what: "transparent over a colour", fg: 0x00ffffff, bg: 0xff356ca3, expected: 0xff356ca3 },
+    {
+      what: "white at 0.2 over opaque black",
+      fg: 0x33ffffff,
+      bg: 0xff000000,
+      expected: 0xff333333,
+    },
+    { what: "white over translucent white", fg: 0x33ffffff, bg: 0xa8ffffff, expected: 0xb9ffffff },
+    {
+      what: "white at 0.2 over black at 0.5",
+      fg: 0x33ffffff,
+      bg: 0x80000000,
+      expected: 0x99555555,
+    },
+    { what: "nothing over nothing", fg: 0x00ffffff, bg: 0x00000000, expected: 0x00000000 },
+  ])("paints $what", ({ fg, bg, expected }) => {
+    expect(hex(alphaBlend(fg, bg))).toBe(hex(expected));
+  });
+});
+
+describe("scaleOpacity", () => {
+  it.each(
+    [
+      { argb: 0x241c1730, factor: 0.45, expected: 0x101c1730 },
+      { argb: 0x99000000, factor: 0.5, expected: 0x4d000000 },
+      { argb: 0xff356ca3, factor: 1, expected: 0xff356ca3 },
+    ].map((c) => ({ ...c, name: hex(c.argb) })),
+  )("multiplies the opacity of $name by $factor", ({ argb, factor, expected }) => {
+    expect(hex(scaleOpacity(argb, factor))).toBe(hex(expected));
   });
 });

@@ -28,3 +28,24 @@ export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
   }
   return result;
 }
+
+// `foreground` painted over `background` (source-over), as one colour.
+export function alphaBlend(foreground: Argb, background: Argb): Argb {
+  const alphaF = channel(foreground, 24) / 0xff;
+  const alphaB = channel(background, 24) / 0xff;
+  const alpha = alphaF + alphaB * (1 - alphaF);
+  if (alpha === 0) return 0;
+  let result = Math.round(alpha * 0xff);
+  for (const shift of [16, 8, 0]) {
+    const mixed =
+      (channel(foreground, shift) * alphaF + channel(background, shift) * alphaB * (1 - alphaF)) /
+      alpha;
+    result = result * 0x100 + Math.round(mixed);
+  }
+  return result;
+}
+
+// The colour with its own opacity multiplied by `factor`.
+export function scaleOpacity(argb: Argb, factor: number): Argb {
+  return withOpacity(argb, (channel(argb, 24) / 0xff) * factor);
+}

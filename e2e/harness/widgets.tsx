@@ -1,0 +1,99 @@
+// The shared widgets on one page, in the theme that ?theme= names; built only into the test build.
+import AccountBalance from "@mui/icons-material/AccountBalance";
+import Add from "@mui/icons-material/Add";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Savings from "@mui/icons-material/Savings";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppTheme } from "../../src/ui/theme/app_theme";
+import { accountColorList, categoryColorList } from "../../src/ui/theme/color_palettes";
+import { AccentButton } from "../../src/ui/widgets/accent_button";
+import { AnimatedAmount } from "../../src/ui/widgets/animated_amount";
+import { AtmosphericBackground } from "../../src/ui/widgets/atmospheric_background";
+import { DefaultCard } from "../../src/ui/widgets/default_card";
+import { DefaultContainer } from "../../src/ui/widgets/default_container";
+import { RoundedIcon } from "../../src/ui/widgets/rounded_icon";
+import { SectionAction } from "../../src/ui/widgets/section_action";
+import { SectionHeader } from "../../src/ui/widgets/section_header";
+import { GlassTone, TonalGlassSurface } from "../../src/ui/widgets/tonal_glass_surface";
+
+const dark = new URLSearchParams(window.location.search).get("theme") === "dark";
+
+function Gallery() {
+  const [taps, setTaps] = useState(0);
+  const [balance, setBalance] = useState(1234.5);
+  const tap = () => setTaps((count) => count + 1);
+  return (
+    <AtmosphericBackground>
+      <Box
+        sx={{ display: "flex", flexDirection: "column", gap: 2, padding: 2, minHeight: "100vh" }}
+      >
+        <TonalGlassSurface tone={GlassTone.chrome} radius={999} padding="10px 16px">
+          <Typography variant="bodyMedium">Chrome surface</Typography>
+        </TonalGlassSurface>
+        <TonalGlassSurface
+          tone={GlassTone.hero}
+          radius={28}
+          padding="20px"
+          semanticLabel="Balance"
+          onTap={() => setBalance((value) => (value === 1234.5 ? 1000 : 1234.5))}
+        >
+          <Typography variant="bodySmall">This month</Typography>
+          <AnimatedAmount value={balance} suffix=" €" variant="displayLarge" />
+        </TonalGlassSurface>
+        <SectionHeader
+          title="Accounts"
+          subtitle="Three accounts"
+          trailing={<SectionAction label="See all" icon={ChevronRight} onTap={tap} />}
+        />
+        <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px" onTap={tap}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+            <RoundedIcon
+              icon={Savings}
+              backgroundColor={categoryColorList[4] ?? 0}
+              size={20}
+              padding={8}
+            />
+            <Typography variant="bodyLarge">Panel surface, tapped {taps} times</Typography>
+          </Box>
+        </TonalGlassSurface>
+        <DefaultContainer padding="16px">
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+            <RoundedIcon backgroundColor={accountColorList[0] ?? 0} size={20} padding={6} />
+            <Typography variant="bodyMedium">Default container, empty icon</Typography>
+          </Box>
+        </DefaultContainer>
+        <Box sx={{ marginX: -2 }}>
+          <DefaultCard onTap={tap}>
+            <RoundedIcon
+              icon={AccountBalance}
+              backgroundColor={accountColorList[2] ?? 0}
+              size={24}
+              padding={8}
+            />
+            <Typography variant="bodyLarge" sx={{ marginLeft: 1.5 }}>
+              Default card
+            </Typography>
+          </DefaultCard>
+        </Box>
+        <AccentButton label="Add transaction" icon={Add} onPressed={tap} />
+        <AccentButton label="Nothing to add" icon={Add} />
+      </Box>
+    </AtmosphericBackground>
+  );
+}
+
+const root = document.getElementById("root");
+if (!root) throw new Error("The page has no #root element");
+createRoot(root).render(
+  <StrictMode>
+    <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <CssBaseline />
+      <Gallery />
+    </ThemeProvider>
+  </StrictMode>,
+);
