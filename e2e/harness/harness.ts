@@ -39,6 +39,17 @@ function mirroredSchedules(): Promise<MirroredSchedule[]> {
   });
 }
 
+// One worker of the harness page holds a file of the pool, as a closing tab's worker would.
+const holder = new Worker(new URL("./pool_file_holder.ts", import.meta.url), { type: "module" });
+
+function tellHolder(what: "hold" | "release"): Promise<void> {
+  return new Promise((resolve, reject) => {
+    holder.onmessage = (event: MessageEvent<string>) =>
+      event.data === "done" ? resolve() : reject(new Error(event.data));
+    holder.postMessage(what);
+  });
+}
+
 const harness = {
   async open(): Promise<void> {
     await database();
@@ -48,6 +59,29 @@ const harness = {
     const batch = (await database()).batch();
     for (const text of texts) batch.insert("note", { text });
     await batch.commit();
+  },
+  /**
+   * Opens while another worker holds a file of the pool and lets go of it after the given delay:
+   * "open", or the error the open failed with.
+   */
+  async openWhileHeld(releaseAfterMs: number): Promise<string> {
+    await tellHolder("hold");
+    const opening = database();
+    setTimeout(() => void tellHolder("release"), releaseAfterMs);
+    try {
+      await opening;
+      return "open";
+    } catch (error) {
+      return String(error);
+    }
+  },
+  /** Starts a statement that keeps the worker busy for a while, without waiting for it. */
+  startLongStatement(): void {
+    void database().then((db) =>
+      db.rawQuery(
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000000) SELECT count(*) AS c FROM n",
+      ),
+    );
   },
   async notes(): Promise<string[]> {
     const rows = await (await database()).rawQuery("SELECT text FROM note ORDER BY id");

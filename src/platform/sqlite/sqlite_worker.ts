@@ -1,10 +1,21 @@
 // The database worker: owns the one connection to the file in the origin-private file system.
+import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { loadSqlite } from "./load_sqlite";
 import type { EngineResponse } from "./sql_types";
 import { SqliteEngine } from "./sqlite_engine";
 import type { WorkerCall, WorkerReply } from "./worker_protocol";
 
 const poolName = "pennorin-pool";
+
+// By default a failed start deletes the pool's folder, the ledger with it: a closing tab's worker
+// that lets go of the files just then would leave an empty ledger. And a failed start is cached
+// for the pool's name unless the next attempt forces a new one (an option missing from the
+// library's declarations).
+const poolOptions = {
+  name: poolName,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+} as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0];
 let engine: Promise<SqliteEngine> | null = null;
 
 async function openFile(fileName: string): Promise<SqliteEngine> {
@@ -12,7 +23,7 @@ async function openFile(fileName: string): Promise<SqliteEngine> {
   // a tab that just closed may still hold the access handles for a moment
   for (let attempt = 1; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName });
+      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
       return new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
     } catch (error) {
       if (attempt >= 10) throw error;
