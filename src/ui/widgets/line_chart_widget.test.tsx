@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFixedLayoutSize } from "../../../test/fixed_layout_size";
+import { renderThemed, stubReducedMotion } from "../../../test/render_themed";
 import type { ChartPoint } from "../../model/chart_point";
-import { AppTheme } from "../theme/app_theme";
 import {
   bottomLabel,
   calculateMinY,
@@ -127,20 +126,9 @@ describe("tooltip dates", () => {
 const noData = "We are sorry but there is not enough data to make the graph...";
 
 function renderChart(props: Partial<LineChartWidgetProps>) {
-  return render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <LineChartWidget lineColor={0xff6f4cde} lineData={[]} height={148} {...props} />
-    </ThemeProvider>,
+  return renderThemed(
+    <LineChartWidget lineColor={0xff6f4cde} lineData={[]} height={148} {...props} />,
   );
-}
-
-function preferReducedMotion() {
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: query === "(prefers-reduced-motion: reduce)",
-    media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
 }
 
 const curves = (container: HTMLElement) => [
@@ -152,7 +140,10 @@ describe("LineChartWidget", () => {
     setFixedLayoutSize(390, 148);
     vi.useFakeTimers({ toFake: ["Date"] });
   });
+  let restoreMotion = () => {};
   afterEach(() => {
+    restoreMotion();
+    restoreMotion = () => {};
     cleanup();
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -179,7 +170,7 @@ describe("LineChartWidget", () => {
 
   it("draws on the 1st of a month when only the previous month has points, at once under reduced motion", () => {
     vi.setSystemTime(new Date(2024, 2, 1, 9));
-    preferReducedMotion();
+    restoreMotion = stubReducedMotion(true);
     const { container } = renderChart({
       lineData: points([0, 20]),
       line2Data: points([0, 5], [10, 40], [28, 30]),

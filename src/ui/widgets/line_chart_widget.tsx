@@ -2,7 +2,6 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import useMediaQuery from "@mui/material/useMediaQuery";
 import { format, getDaysInMonth } from "date-fns";
 import { useId, useLayoutEffect, useRef, useState } from "react";
 import {
@@ -20,9 +19,11 @@ import {
   YAxis,
 } from "recharts";
 import type { ChartPoint } from "../../model/chart_point";
+import { useReducedMotion } from "../device/use_reduced_motion";
 import { toCurrency } from "../extensions/num_extension";
 import { type Argb, cssColor, withOpacity } from "../theme/argb";
-import { type DashboardVisualTheme, dashboardTheme } from "../theme/dashboard_visual_theme";
+import type { DashboardVisualTheme } from "../theme/dashboard_visual_theme";
+import { useDashboardTheme } from "../theme/use_dashboard_theme";
 
 export enum Period {
   month = 0,
@@ -116,8 +117,8 @@ export function LineChartWidget({
   period = Period.month,
 }: LineChartWidgetProps) {
   const theme = useTheme();
-  const visual = dashboardTheme(theme);
-  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)");
+  const visual = useDashboardTheme();
+  const reducedMotion = useReducedMotion();
   const [daysInMonth] = useState(() => getDaysInMonth(new Date()));
   const gradientId = `chart-area-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
 
