@@ -1,5 +1,9 @@
 // The account figures at scale: the list with totals (run after every write), the balance at a
-// moment (reconciliation) and the ledger of the busiest account.
+// moment (reconciliation), the ledger of the busiest account and the year's net-worth line, the
+// last two also as the state container gives them to the pages.
+import { ProviderContainer } from "../src/platform/state";
+import { accountLedgerProvider, accountsProvider } from "../src/providers/accounts_provider";
+import { statisticsProvider } from "../src/providers/statistics_provider";
 import { AccountRepository } from "../src/services/database/repositories/account_repository";
 import type { BenchCase } from "./harness";
 import { sharedLedger } from "./ledger_fixture";
@@ -34,6 +38,37 @@ export const accountCases: BenchCase[] = [
     async setup() {
       const { accounts, busiest } = await repository();
       return { run: () => accounts.accountLedger(busiest) };
+    },
+  },
+  {
+    name: "accounts: net-worth month ends of the year",
+    runs: 9,
+    async setup() {
+      const { accounts } = await repository();
+      return { run: () => accounts.netWorthAtMonthEnds(new Date().getFullYear()) };
+    },
+  },
+  {
+    name: "state: accounts list and net-worth line (100,000 transactions)",
+    runs: 9,
+    async setup() {
+      await repository();
+      const container = new ProviderContainer();
+      return {
+        run: () =>
+          Promise.all([
+            container.read(accountsProvider.future),
+            container.read(statisticsProvider.future),
+          ]),
+      };
+    },
+  },
+  {
+    name: "state: ledger of the busiest account with running balances",
+    async setup() {
+      const { busiest } = await repository();
+      const container = new ProviderContainer();
+      return { run: () => container.read(accountLedgerProvider(busiest).future) };
     },
   },
 ];

@@ -206,20 +206,23 @@ describe("reading", () => {
     expect(names(await repository.selectCategoriesByType(income))).toEqual(["Salary"]);
   });
 
-  it("updateSubcategoriesColor recolours every subcategory of the parent and nothing else", async () => {
+  it("updateSubcategoriesColor gives every subcategory of the parent its colour and type, and nothing else", async () => {
     const food = await store("Food");
     const lunch = await store("Lunch", { parent: food });
     await store("Rent");
     await repository.deleteById(lunch);
     const before = await rows();
 
-    await repository.updateSubcategoriesColor(food.id as number, 40);
+    await repository.updateSubcategoriesColor(food.id as number, 40, income);
 
     const after = await rows();
-    expect(after.map((row) => row.color)).toEqual([3, 40, 3]);
-    expect(after.map(({ color: _, ...rest }) => rest)).toEqual(
-      before.map(({ color: _, ...rest }) => rest),
-    );
+    expect(after.map((row) => [row.color, row.type])).toEqual([
+      [3, "OUT"],
+      [40, "IN"],
+      [3, "OUT"],
+    ]);
+    const others = ({ color: _, type: __, ...rest }: (typeof after)[number]) => rest;
+    expect(after.map(others)).toEqual(before.map(others));
   });
 
   it("selectFrequentCategories ranks live categories of the type by use in its 100 newest entries", async () => {

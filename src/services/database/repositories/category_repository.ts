@@ -52,12 +52,19 @@ export class CategoryRepository {
     });
   }
 
-  /** Gives every subcategory of the parent, deleted ones too, the colour; nothing else changes. */
-  async updateSubcategoriesColor(parent: number, color: number): Promise<void> {
+  /**
+   * Gives every subcategory of the parent, deleted ones too, the parent's colour and type: a
+   * subcategory always files what its parent files. Nothing else changes.
+   */
+  async updateSubcategoriesColor(
+    parent: number,
+    color: number,
+    type: CategoryTransactionType,
+  ): Promise<void> {
     const db = await this.source.database;
     await db.update(
       table,
-      { [Fields.color]: color },
+      { [Fields.color]: color, [Fields.type]: type.code },
       { where: `${Fields.parent} = ?`, whereArgs: [parent] },
     );
   }

@@ -1,0 +1,232 @@
+// The bank accounts with their balances, the main and the selected account, the accounts used
+// most, one account's ledger with running balances, and the one notifier that writes accounts.
+import { BankAccount } from "../model/bank_account";
+import { clock } from "../model/date_time";
+import type { Transaction } from "../model/transaction";
+import { TransactionType } from "../model/transaction_type";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  futureProvider,
+  Notifier,
+  notifierProvider,
+} from "../platform/state";
+import { PennorinDatabase } from "../services/database/pennorin_database";
+import { AccountRepository } from "../services/database/repositories/account_repository";
+import { dashboardProvider } from "./dashboard_provider";
+import { guardedWrite } from "./guarded_write";
+import { recurringTransactionsProvider } from "./recurring_transactions_provider";
+import { transactionsProvider } from "./transactions_provider";
+
+/** One line of an account's ledger. */
+export interface LedgerEntry {
+  readonly transaction: Transaction;
+  /** The amount as it counts for this account. */
+  readonly signedAmount: number;
+  /** The account's balance after this line, counted from its starting value. */
+  readonly runningBalance: number;
+}
+
+function repository(): AccountRepository {
+  return new AccountRepository(PennorinDatabase.instance);
+}
+
+// The smallest difference a reconciliation books, half a cent; the tolerance keeps a difference
+// such as 100.005 - 100 from falling below it by a rounding error of the subtraction.
+const smallestAdjustment = 0.005 - 1e-9;
+
+function isSameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+export class MainAccount extends Notifier<BankAccount | null> {
+  build(): BankAccount | null {
+    return null;
+  }
+}
+
+export const mainAccountProvider = notifierProvider(MainAccount, { keepAlive: true });
+
+/** The account the account page shows and the account editor edits. */
+export class SelectedAccount extends Notifier<BankAccount | null> {
+  build(): BankAccount | null {
+    return null;
+  }
+}
+
+export const selectedAccountProvider = notifierProvider(SelectedAccount, { keepAlive: true });
+
+export interface AddAccountOptions {
+  countNetWorth?: boolean;
+}
+
+export class Accounts extends AsyncNotifier<BankAccount[]> {
+  async build(): Promise<BankAccount[]> {
+    const accounts = await repository().selectAll();
+    this.ref.read(mainAccountProvider.notifier).state =
+      accounts.find((account) => account.mainAccount) ?? null;
+    return accounts;
+  }
+
+  addAccount(
+    color: number,
+    symbol: string,
+    mainAccount: boolean,
+    name: string,
+    startingValue: number,
+    { countNetWorth = true }: AddAccountOptions = {},
+  ): Promise<boolean> {
+    const account = new BankAccount({
+      name,
+      symbol,
+      color,
+      startingValue,
+      active: true,
+      countNetWorth,
+      mainAccount,
+      position: 0,
+    });
+    return guardedWrite(this, async () => {
+      const stored = await repository().insert(account);
+      if (stored.mainAccount) this.ref.read(mainAccountProvider.notifier).state = stored;
+      return repository().selectAll();
+    });
+  }
+
+  /** Edits the selected account; a balance other than its current one books the difference. */
+  async updateAccount(
+    balance: number,
+    color: number,
+    countNetWorth: boolean,
+    symbol: string,
+    mainAccount: boolean,
+    name: string,
+  ): Promise<boolean> {
+    const selected = this.ref.read(selectedAccountProvider);
+    if (selected === null) throw new Error("No account is selected for editing");
+    const edited = selected.copy({ name, symbol, color, countNetWorth, mainAccount, active: true });
+    return guardedWrite(this, async () => {
+      await this.adjustBalance(edited, null, balance);
+      await repository().updateItem(edited);
+      if (edited.mainAccount) this.ref.read(mainAccountProvider.notifier).state = edited;
+      this.ref.invalidate(dashboardProvider);
+      return repository().selectAll();
+    });
+  }
+
+  /** Deletes the account softly with its recurring rules; its transactions stay. */
+  removeAccount(account: BankAccount): Promise<boolean> {
+    return guardedWrite(this, async () => {
+      if (account.id !== null) await repository().deleteById(account);
+      if (account.mainAccount) this.ref.invalidate(mainAccountProvider);
+      this.ref.invalidate(recurringTransactionsProvider);
+      return repository().selectAll();
+    });
+  }
+
+  /** Moves one live account, by the indexes of a reorderable list; the new order shows at once. */
+  async reorderAccounts(oldIndex: number, newIndex: number): Promise<void> {
+    if (!this.state.hasValue) return;
+    const accounts = this.state.value ?? [];
+    const live = accounts.filter((account) => account.deletedAt === null);
+    const [moved] = live.splice(oldIndex, 1);
+    if (moved === undefined) return;
+    live.splice(newIndex > oldIndex ? newIndex - 1 : newIndex, 0, moved);
+    this.state = AsyncValue.data([
+      ...live,
+      ...accounts.filter((account) => account.deletedAt !== null),
+    ]);
+    // A failed write leaves the new order on screen and the stored one as it was.
+    await AsyncValue.guard(() => repository().updateOrders(live));
+  }
+
+  reset(): void {
+    this.ref.invalidate(selectedAccountProvider);
+  }
+
+  /** Selects the account and refreshes the lists and the ledger that show it. */
+  async refreshAccount(account: BankAccount): Promise<void> {
+    if (account.id === null) throw new Error("Only a stored account can be refreshed");
+    this.ref.invalidate(transactionsProvider);
+    this.ref.invalidate(recurringTransactionsProvider);
+    this.ref.read(selectedAccountProvider.notifier).state = account;
+    this.ref.invalidate(accountLedgerProvider(account.id));
+  }
+
+  /**
+   * Books the difference between the target and the balance at the chosen day (today when none),
+   * then reloads. A failed booking rejects, before the list starts reloading.
+   */
+  async reconcileAccount(account: BankAccount, day: Date | null, target: number): Promise<void> {
+    await this.adjustBalance(account, day, target);
+    await guardedWrite(this, () => repository().selectAll());
+  }
+
+  private async adjustBalance(
+    account: BankAccount,
+    day: Date | null,
+    target: number,
+  ): Promise<void> {
+    if (account.id === null) throw new Error("Only a stored account can be reconciled");
+    const now = clock.now();
+    const moment =
+      day === null || isSameDay(day, now)
+        ? now
+        : new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+    const difference = target - (await repository().balanceAt(account.id, moment));
+    if (Math.abs(difference) < smallestAdjustment) return;
+    const transactions = this.ref.read(transactionsProvider.notifier);
+    const stored = await transactions.create(difference, "Reconciliation", {
+      account,
+      type: TransactionType.adjustment,
+      date: moment,
+    });
+    if (!stored) throw this.ref.read(transactionsProvider).error;
+  }
+}
+
+export const accountsProvider = asyncNotifierProvider(Accounts, { keepAlive: true });
+
+/**
+ * The live accounts in list order. It loads while the account list loads and fails when it
+ * fails: an empty list would read as "no accounts".
+ */
+export const activeAccountsProvider = futureProvider(
+  async (ref) => {
+    const accounts = await ref.watch(accountsProvider.future);
+    return accounts.filter((account) => account.deletedAt === null);
+  },
+  { keepAlive: true },
+);
+
+/** At most five live accounts, the most used by the 100 newest transactions first. */
+export const frequentAccountsProvider = futureProvider(() => repository().selectFrequentAccounts());
+
+function signedAmount(transaction: Transaction, id: number): number {
+  const { type, amount } = transaction;
+  if (type !== TransactionType.transfer) return type === TransactionType.expense ? -amount : amount;
+  // A transfer from the account to itself leaves and reaches it: 0, as in the balances.
+  const leaves = transaction.idBankAccount === id ? amount : 0;
+  const reaches = transaction.idBankAccountTransfer === id ? amount : 0;
+  return reaches - leaves;
+}
+
+/** An account's entries, oldest first, with running balances from its starting value. */
+export const accountLedgerProvider = family((id: number) =>
+  futureProvider(async (ref): Promise<LedgerEntry[]> => {
+    const accounts = await ref.watch(accountsProvider.future);
+    let balance = accounts.find((account) => account.id === id)?.startingValue ?? 0;
+    const rows = await repository().accountLedger(id);
+    return rows.map((transaction) => {
+      const signed = signedAmount(transaction, id);
+      balance += signed;
+      return { transaction, signedAmount: signed, runningBalance: balance };
+    });
+  }),
+);

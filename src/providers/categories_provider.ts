@@ -1,0 +1,225 @@
+// The categories and subcategories, the lists the pickers show, the selections of the category
+// editors and the Insights card, and the one notifier that writes categories.
+import { CategoryTransaction } from "../model/category_transaction";
+import { CategoryTransactionType } from "../model/category_transaction_type";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  futureProvider,
+  Notifier,
+  notifierProvider,
+} from "../platform/state";
+import { type DatabaseSource, PennorinDatabase } from "../services/database/pennorin_database";
+import { BudgetRepository } from "../services/database/repositories/budget_repository";
+import { CategoryRepository } from "../services/database/repositories/category_repository";
+import { RecurringTransactionRepository } from "../services/database/repositories/recurring_transaction_repository";
+import { budgetsProvider } from "./budgets_provider";
+import { guardedWrite } from "./guarded_write";
+import { recurringTransactionsProvider } from "./recurring_transactions_provider";
+
+function repository(source: DatabaseSource = PennorinDatabase.instance): CategoryRepository {
+  return new CategoryRepository(source);
+}
+
+/** Top-level category → its total in the selected period. */
+export const categoryMapProvider = futureProvider(
+  async (): Promise<Map<CategoryTransaction, number>> => new Map(),
+  { keepAlive: true },
+);
+
+export class SelectedCategory extends Notifier<CategoryTransaction | null> {
+  build(): CategoryTransaction | null {
+    return null;
+  }
+}
+
+export const selectedCategoryProvider = notifierProvider(SelectedCategory, { keepAlive: true });
+
+export class SelectedSubcategory extends Notifier<CategoryTransaction | null> {
+  build(): CategoryTransaction | null {
+    return null;
+  }
+}
+
+export const selectedSubcategoryProvider = notifierProvider(SelectedSubcategory, {
+  keepAlive: true,
+});
+
+/** Income or expenses in the Insights categories card. */
+export class CategoryType extends Notifier<CategoryTransactionType> {
+  build(): CategoryTransactionType {
+    return CategoryTransactionType.expense;
+  }
+}
+
+export const categoryTypeProvider = notifierProvider(CategoryType, { keepAlive: true });
+
+/** The live top-level categories of a type, by position; none gives an empty list. */
+export const categoriesByTypeProvider = family((type: CategoryTransactionType | null) =>
+  futureProvider(
+    async (): Promise<CategoryTransaction[]> =>
+      type === null ? [] : repository().selectCategoriesByType(type),
+    { keepAlive: true },
+  ),
+);
+
+/** The live subcategories of a category, by position. */
+export const subcategoriesProvider = family((parent: number) =>
+  futureProvider(() => repository().selectSubCategory(parent)),
+);
+
+/** At most five live categories of a type, the most used first; none gives an empty list. */
+export const frequentCategoriesProvider = family((type: CategoryTransactionType | null) =>
+  futureProvider(
+    async (): Promise<CategoryTransaction[]> =>
+      type === null ? [] : repository().selectFrequentCategories(type),
+  ),
+);
+
+function selected(category: CategoryTransaction | null, what: string): CategoryTransaction {
+  if (category === null) throw new Error(`No ${what} is selected`);
+  return category;
+}
+
+export class Categories extends AsyncNotifier<CategoryTransaction[]> {
+  build(): Promise<CategoryTransaction[]> {
+    return repository().selectAll();
+  }
+
+  addCategory(
+    color: number,
+    symbol: string,
+    name: string,
+    type: CategoryTransactionType,
+  ): Promise<boolean> {
+    const category = new CategoryTransaction({ name, type, symbol, color, position: 0 });
+    return guardedWrite(this, async () => {
+      await repository().insert(category);
+      this.ref.invalidate(selectedCategoryProvider);
+      this.ref.invalidate(categoryMapProvider);
+      this.ref.invalidate(categoriesByTypeProvider(type));
+      return repository().selectAll();
+    });
+  }
+
+  /** Edits the selected category; its subcategories take its colour and type with it. */
+  async updateCategory(
+    color: number,
+    symbol: string,
+    name: string,
+    type: CategoryTransactionType,
+  ): Promise<boolean> {
+    const before = selected(this.ref.read(selectedCategoryProvider), "category");
+    const edited = before.copy({ name, type, symbol, color });
+    return guardedWrite(this, async () => {
+      await PennorinDatabase.instance.transaction(async (source) => {
+        await repository(source).updateItem(edited);
+        if (edited.id !== null) {
+          await repository(source).updateSubcategoriesColor(edited.id, color, type);
+        }
+      });
+      this.ref.invalidate(selectedCategoryProvider);
+      this.ref.invalidate(categoryMapProvider);
+      if (edited.id !== null) this.ref.invalidate(subcategoriesProvider(edited.id));
+      this.ref.invalidate(categoriesByTypeProvider(before.type));
+      this.ref.invalidate(categoriesByTypeProvider(type));
+      return repository().selectAll();
+    });
+  }
+
+  /** Adds a subcategory to the selected category, with the parent's type and colour. */
+  async addSubcategory(symbol: string, name: string): Promise<boolean> {
+    const parent = selected(this.ref.read(selectedCategoryProvider), "category");
+    if (parent.id === null) throw new Error("A subcategory needs a stored parent");
+    const parentId = parent.id;
+    const subcategory = new CategoryTransaction({
+      name,
+      type: parent.type,
+      symbol,
+      color: parent.color,
+      parent: parentId,
+      position: 0,
+    });
+    return guardedWrite(this, async () => {
+      await repository().insert(subcategory);
+      this.ref.invalidate(selectedSubcategoryProvider);
+      this.ref.invalidate(categoryMapProvider);
+      this.ref.invalidate(categoriesByTypeProvider(parent.type));
+      this.ref.invalidate(subcategoriesProvider(parentId));
+      return repository().selectAll();
+    });
+  }
+
+  /** Renames the selected subcategory or changes its icon; type, colour and parent stay. */
+  async updateSubcategory(symbol: string, name: string): Promise<boolean> {
+    const subcategory = selected(this.ref.read(selectedSubcategoryProvider), "subcategory");
+    const edited = subcategory.copy({ name, symbol });
+    return guardedWrite(this, async () => {
+      await repository().updateItem(edited);
+      this.ref.invalidate(selectedSubcategoryProvider);
+      this.ref.invalidate(categoryMapProvider);
+      if (edited.parent !== null) this.ref.invalidate(subcategoriesProvider(edited.parent));
+      return repository().selectAll();
+    });
+  }
+
+  /**
+   * Deletes the category softly with its subcategories, and their budgets and rules for good, all
+   * or nothing. Their transactions stay and keep their category ids.
+   */
+  removeCategory(category: CategoryTransaction): Promise<boolean> {
+    return guardedWrite(this, async () => {
+      await PennorinDatabase.instance.transaction(async (source) => {
+        if (category.id !== null) {
+          const subcategories = await repository(source).selectSubCategory(category.id);
+          for (const id of [category.id, ...subcategories.map((sub) => sub.id)]) {
+            if (id === null) continue;
+            await new BudgetRepository(source).deleteByCategory(id);
+            await new RecurringTransactionRepository(source).deleteByCategory(id);
+          }
+        }
+        await repository(source).deleteById(category);
+      });
+      this.ref.invalidate(recurringTransactionsProvider);
+      this.ref.invalidate(budgetsProvider);
+      this.ref.invalidate(selectedSubcategoryProvider);
+      this.ref.invalidate(categoryMapProvider);
+      this.ref.invalidate(categoriesByTypeProvider(category.type));
+      const shown = category.parent ?? category.id;
+      if (shown !== null) this.ref.invalidate(subcategoriesProvider(shown));
+      return repository().selectAll();
+    });
+  }
+
+  /**
+   * Moves one live top-level category, by the indexes of a reorderable list; the new order shows
+   * at once, and the pickers' lists follow once it is stored.
+   */
+  async reorderCategories(oldIndex: number, newIndex: number): Promise<void> {
+    if (!this.state.hasValue) return;
+    const categories = this.state.value ?? [];
+    const isShown = (category: CategoryTransaction) =>
+      category.parent === null && category.deletedAt === null;
+    const shown = categories.filter(isShown);
+    const [moved] = shown.splice(oldIndex, 1);
+    if (moved === undefined) return;
+    shown.splice(newIndex > oldIndex ? newIndex - 1 : newIndex, 0, moved);
+    this.state = AsyncValue.data([...shown, ...categories.filter((c) => !isShown(c))]);
+    // A failed write leaves the new order on screen and the stored one as it was.
+    await AsyncValue.guard(() => repository().updateOrders(shown));
+    this.ref.invalidate(categoriesByTypeProvider);
+  }
+}
+
+export const categoriesProvider = asyncNotifierProvider(Categories, { keepAlive: true });
+
+/** The live top-level categories in list order; empty while the list has no value. */
+export const allParentCategoriesProvider = futureProvider(
+  async (ref): Promise<CategoryTransaction[]> =>
+    (ref.watch(categoriesProvider).value ?? []).filter(
+      (category) => category.parent === null && category.deletedAt === null,
+    ),
+  { keepAlive: true },
+);

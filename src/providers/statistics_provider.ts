@@ -1,0 +1,71 @@
+// What only the Insights page and the period selectors need: the year's net-worth line, the
+// highlighted month of the bar chart and the "My costs" switch.
+import type { ChartPoint } from "../model/chart_point";
+import { clock } from "../model/date_time";
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+} from "../platform/state";
+import { PennorinDatabase } from "../services/database/pennorin_database";
+import { AccountRepository } from "../services/database/repositories/account_repository";
+import { toCurrency } from "../ui/extensions/num_extension";
+import { toNum } from "../ui/extensions/string_extension";
+
+/**
+ * The net worth at the end of each month of this year that has entries, January first; x is the
+ * month index (January = 0).
+ */
+export class CurrentYearMontlyTransactions extends Notifier<ChartPoint[]> {
+  build(): ChartPoint[] {
+    return [];
+  }
+}
+
+export const currentYearMontlyTransactionsProvider = notifierProvider(
+  CurrentYearMontlyTransactions,
+  { keepAlive: true },
+);
+
+/** The month the Insights bar chart highlights, January = 0. */
+export class HighlightedMonth extends Notifier<number> {
+  build(): number {
+    return clock.now().getMonth();
+  }
+}
+
+export const highlightedMonthProvider = notifierProvider(HighlightedMonth, { keepAlive: true });
+
+/** Counts only the user's share of split expenses in the category figures. */
+export class MyCosts extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+}
+
+export const myCostsProvider = notifierProvider(MyCosts, { keepAlive: true });
+
+export class Statistics extends AsyncNotifier<void> {
+  build(): Promise<void> {
+    return this.updateStatistics();
+  }
+
+  /** Computes the net-worth line of this year; on a failure the line stays as it was. */
+  async updateStatistics(): Promise<void> {
+    const repository = new AccountRepository(PennorinDatabase.instance);
+    const months = await repository.netWorthAtMonthEnds(clock.now().getFullYear());
+    this.ref.read(currentYearMontlyTransactionsProvider.notifier).state = months.map(
+      ({ month, netWorth }) => ({ x: monthIndex(month), y: toNum(toCurrency(netWorth)) }),
+    );
+  }
+}
+
+export const statisticsProvider = asyncNotifierProvider(Statistics, { keepAlive: true });
+
+/** "2024-03" → 2. */
+function monthIndex(month: string): number {
+  const index = Number(month.slice(5)) - 1;
+  if (!Number.isInteger(index)) throw new Error(`Not a month: "${month}"`);
+  return index;
+}

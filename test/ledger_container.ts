@@ -1,0 +1,111 @@
+// A fresh state container over a fresh in-memory ledger, with helpers that write rows directly.
+import { formatDateTime } from "../src/model/date_time";
+import type { TransactionType } from "../src/model/transaction_type";
+import { ProviderContainer } from "../src/platform/state";
+import { createMemoryLedger, type MemoryLedger } from "./memory_pennorin_database";
+
+export interface LedgerContainer extends MemoryLedger {
+  container: ProviderContainer;
+  /** Stores an account row and gives its id. */
+  account(
+    name: string,
+    fields?: { startingValue?: number; countNetWorth?: boolean; mainAccount?: boolean },
+  ): Promise<number>;
+  /** Stores a transaction row and gives its id; dates are stored texts. */
+  entry(
+    type: TransactionType,
+    amount: number,
+    idBankAccount: number,
+    fields?: { date?: string; to?: number; note?: string; idCategory?: number },
+  ): Promise<number>;
+  /** Stores a monthly expense rule and gives its id. */
+  rule(idBankAccount: number, idCategory: number): Promise<number>;
+  /** Stores a category row (a subcategory with `parent`) and gives its id. */
+  category(
+    name: string,
+    fields?: { type?: "IN" | "OUT"; parent?: number; color?: number },
+  ): Promise<number>;
+  close(): void;
+}
+
+export async function createLedgerContainer(): Promise<LedgerContainer> {
+  const ledger = await createMemoryLedger();
+  const container = new ProviderContainer();
+  const stamp = formatDateTime(new Date(2020, 0, 1));
+  let accounts = 0;
+  let categories = 0;
+  return {
+    ...ledger,
+    container,
+    account(name, fields = {}) {
+      return ledger.db.insert("bankAccount", {
+        name,
+        symbol: "wallet",
+        color: 0,
+        startingValue: fields.startingValue ?? 0,
+        active: 1,
+        countNetWorth: fields.countNetWorth === false ? 0 : 1,
+        mainAccount: fields.mainAccount ? 1 : 0,
+        position: accounts++,
+        createdAt: stamp,
+        updatedAt: stamp,
+      });
+    },
+    entry(type, amount, idBankAccount, fields = {}) {
+      const date = fields.date ?? stamp;
+      return ledger.db.insert("transaction", {
+        date,
+        amount,
+        type: type.code,
+        note: fields.note ?? null,
+        idCategory: fields.idCategory ?? null,
+        idBankAccount,
+        idBankAccountTransfer: fields.to ?? null,
+        peopleConcerned: 1,
+        reimbursementDue: 0,
+        recurring: 0,
+        idRecurringTransaction: null,
+        createdAt: date,
+        updatedAt: date,
+      });
+    },
+    rule(idBankAccount, idCategory) {
+      return ledger.db.insert("recurringTransaction", {
+        fromDate: stamp,
+        toDate: null,
+        amount: 9,
+        note: "Rent",
+        recurrency: "MONTHLY",
+        idCategory,
+        idBankAccount,
+        lastInsertion: null,
+        createdAt: stamp,
+        updatedAt: stamp,
+        type: "OUT",
+      });
+    },
+    category(name, fields = {}) {
+      return ledger.db.insert("categoryTransaction", {
+        name,
+        type: fields.type ?? "OUT",
+        symbol: "restaurant",
+        color: fields.color ?? 0,
+        note: null,
+        parent: fields.parent ?? null,
+        position: categories++,
+        createdAt: stamp,
+        updatedAt: stamp,
+      });
+    },
+    close() {
+      ledger.memory.close();
+    },
+  };
+}
+
+/** A trigger that makes every insert into the table fail, as a full disk would. */
+export async function failInserts(ledger: MemoryLedger, table: string): Promise<void> {
+  await ledger.db.execute(
+    `CREATE TRIGGER fail_${table} BEFORE INSERT ON "${table}" BEGIN SELECT RAISE(ABORT, 'The disk is full'); END`,
+  );
+}
