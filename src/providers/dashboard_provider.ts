@@ -1,17 +1,12 @@
 // This month's income, expenses and balance, and the running balance of this and the previous
 // month by day, for the Home page's balance hero.
+import type { ChartPoint } from "../model/chart_point";
 import { futureProvider } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import {
   type DailySums,
   TransactionsRepository,
 } from "../services/database/repositories/transactions_repository";
-
-/** A point of a line chart; for a month, x is the day of the month minus 1. */
-export interface ChartPoint {
-  readonly x: number;
-  readonly y: number;
-}
 
 export class DashboardSnapshot {
   constructor(
