@@ -558,6 +558,39 @@ describe("monthlyTotals", () => {
   });
 });
 
+describe("categorySums", () => {
+  const march = [new Date(2024, 2, 1), new Date(2024, 2, 31)] as const;
+
+  it("sums one type per category of the period, with each category's parent", async () => {
+    await add({
+      date: "2024-03-01T00:00:00.000",
+      amount: 30,
+      idCategory: FOOD,
+      peopleConcerned: 3,
+    });
+    await add({ date: "2024-03-31T23:59:59.999", amount: 5, idCategory: GROCERIES });
+    await add({ date: "2024-03-10T09:00:00.000", amount: 7, idCategory: GROCERIES });
+    await add({ date: "2024-03-10T09:00:00.000", amount: 2 });
+    await add({ date: "2024-03-10T09:00:00.000", amount: 40, note: "Reconciliation" });
+    await add({ date: "2024-03-10T09:00:00.000", amount: 90, type: "IN", idCategory: SALARY });
+    await add({ date: "2024-04-01T00:00:00.000", amount: 11, idCategory: FOOD });
+    const byCategory = (sums: { idCategory: number | null }[]) =>
+      [...sums].sort((a, b) => (a.idCategory ?? 0) - (b.idCategory ?? 0));
+    const expense = CategoryTransactionType.expense;
+
+    expect(byCategory(await repository.categorySums(expense, ...march, false))).toEqual([
+      { idCategory: null, parent: null, total: 2 },
+      { idCategory: FOOD, parent: null, total: 30 },
+      { idCategory: GROCERIES, parent: FOOD, total: 12 },
+    ]);
+    expect(byCategory(await repository.categorySums(expense, ...march, true))).toEqual([
+      { idCategory: null, parent: null, total: 2 },
+      { idCategory: FOOD, parent: null, total: 10 },
+      { idCategory: GROCERIES, parent: FOOD, total: 12 },
+    ]);
+  });
+});
+
 describe("payments still due", () => {
   it("gives the expenses still marked as owed, newest first, with joined fields", async () => {
     const older = await add({

@@ -37,6 +37,14 @@ export interface DailySums extends PeriodSums {
   day: string;
 }
 
+/** The sum of one category's entries of a period, with the category's parent. */
+export interface CategorySum {
+  idCategory: number | null;
+  /** The parent of the category, null for a top-level category or none. */
+  parent: number | null;
+  total: number;
+}
+
 export interface MonthlySums extends PeriodSums {
   /** "2024-03" */
   month: string;
@@ -341,6 +349,33 @@ export class TransactionsRepository {
       ),
     );
     return rows.map(([, total]) => total as number);
+  }
+
+  /**
+   * The sums of one type's amounts per category over the days from `start`'s to `end`'s, both
+   * included, balance resets left out; with `perPerson`, each amount divided by its people
+   * concerned. Entries without category make one row with a null category.
+   */
+  async categorySums(
+    type: CategoryTransactionType,
+    start: Date,
+    end: Date,
+    perPerson: boolean,
+  ): Promise<CategorySum[]> {
+    const db = await this.source.database;
+    const amount = perPerson ? "t.amount / t.peopleConcerned" : "t.amount";
+    const { rows } = await db.rawQueryArrays(
+      `SELECT t.idCategory, c.parent, TOTAL(${amount}) FROM "transaction" t
+LEFT JOIN categoryTransaction c ON c.id = t.idCategory
+WHERE ${inDays} AND t.type = ? AND ${notReconciliation}
+GROUP BY t.idCategory`,
+      [dayText(start), dayText(nextDay(end)), type.code],
+    );
+    return rows.map(([idCategory, parent, total]) => ({
+      idCategory: idCategory as number | null,
+      parent: parent as number | null,
+      total: total as number,
+    }));
   }
 
   /** The joined expenses that others still owe their share of, newest first. */
