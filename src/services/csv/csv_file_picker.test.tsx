@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeFiles, MemoryFolder } from "../../../test/fake_files";
 import { clock } from "../../model/date_time";
 import { browserFiles } from "../../platform/files";
+import { createMemoryHistory, type MemoryHistory } from "../../platform/navigation_history";
+import { NavigatorView } from "../../routes/navigator_view";
+import { StackNavigator } from "../../routes/stack_navigator";
 import { type DialogHandle, usePageDialogs } from "../../ui/snack_bars/page_dialogs";
 import { CSVFilePicker, type CsvPickerContext } from "./csv_file_picker";
 
@@ -22,17 +25,44 @@ function Page() {
   return <>{host}</>;
 }
 
-beforeEach(() => {
+let navigator: StackNavigator;
+let history: MemoryHistory;
+
+beforeEach(async () => {
   files = new FakeFiles();
   CSVFilePicker.files = files;
   messages = [];
-  render(<Page />);
+  history = createMemoryHistory();
+  navigator = new StackNavigator({
+    history,
+    makeRoute: ({ name }) => ({ name, page: name === "/" ? <p>home</p> : <Page /> }),
+    initialRoute: "/",
+  });
+  render(<NavigatorView navigator={navigator} />);
+  act(() => {
+    navigator.pushNamed("/backup-page");
+  });
+  await navigator.settled();
 });
 afterEach(() => {
   cleanup();
+  navigator.dispose();
+  history.dispose();
   CSVFilePicker.files = browserFiles;
   vi.restoreAllMocks();
 });
+
+/** Presses the device's back button and waits until the app has answered it. */
+async function pressBack() {
+  await act(async () => {
+    await history.pressBack();
+    await navigator.settled();
+    await Promise.resolve();
+    await navigator.settled();
+  });
+}
+
+const pageNames = () => navigator.pages.map((page) => page.route.name);
 
 describe("the busy dialog", () => {
   it("closes by its own handle, leaving a dialog opened over it", async () => {
@@ -52,6 +82,22 @@ describe("the busy dialog", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await success;
+  });
+
+  it("stays open on back, which leaves the page under it too", async () => {
+    const opened: DialogHandle[] = [];
+    act(() => {
+      opened.push(CSVFilePicker.showLoading(context, "Uploading to Drive..."));
+    });
+    await navigator.settled();
+    await pressBack();
+    expect(screen.getByRole("dialog", { name: "Uploading to Drive..." })).toBeInTheDocument();
+    expect(pageNames()).toEqual(["/", "/backup-page"]);
+
+    act(() => CSVFilePicker.hideLoading(context, opened[0] as DialogHandle));
+    await navigator.settled();
+    await pressBack();
+    expect(pageNames()).toEqual(["/"]);
   });
 
   it("stays open on Escape and a tap outside", async () => {
@@ -83,6 +129,17 @@ describe("the success dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await waitFor(() => expect(closed).toBe(true));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  });
+
+  it("closes on back, leaving the page", async () => {
+    const closed: Promise<void>[] = [];
+    act(() => {
+      closed.push(CSVFilePicker.showSuccess(context, "Data restored from Drive"));
+    });
+    await navigator.settled();
+    await pressBack();
+    await closed[0];
+    expect(pageNames()).toEqual(["/", "/backup-page"]);
   });
 });
 

@@ -11,6 +11,8 @@ import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import { clock } from "../../model/date_time";
 import { browserFiles, type Files, type SaveTarget } from "../../platform/files";
+import { useBackDismiss } from "../../routes/use_back_dismiss";
+import { useBackHold } from "../../routes/use_back_hold";
 import { errorText } from "../../ui/extensions/error_extension";
 import type { DialogHandle, PageDialogs } from "../../ui/snack_bars/page_dialogs";
 
@@ -34,6 +36,7 @@ function tell(context: CsvPickerContext, message: string): void {
 
 function LoadingDialog({ message }: { message: string }) {
   const id = useId();
+  useBackHold();
   return (
     <Dialog
       open
@@ -63,6 +66,7 @@ function LoadingDialog({ message }: { message: string }) {
 
 function SuccessDialog({ message, onClose }: { message: string; onClose: () => void }) {
   const id = useId();
+  useBackDismiss(true, onClose);
   return (
     <Dialog
       open
