@@ -2,6 +2,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import packageJson from "./package.json" with { type: "json" };
+import { cssColor } from "./src/ui/theme/argb";
+import { lightLook } from "./src/ui/theme/theme_looks";
+
+// The installed app's bar and splash take the light theme's colours.
+const themeColor = cssColor(lightLook.appBarBackground);
+const backgroundColor = cssColor(lightLook.pageBackground);
 
 // The e2e build adds harness pages that drive platform layers directly; they never ship.
 export default defineConfig(({ mode }) => ({
@@ -23,11 +29,23 @@ export default defineConfig(({ mode }) => ({
         name: "Pennorin",
         short_name: "Pennorin",
         description: "A personal-finance ledger kept on your phone.",
-        theme_color: "#ffffff",
-        background_color: "#ffffff",
+        theme_color: themeColor,
+        background_color: backgroundColor,
         display: "standalone",
         start_url: "/",
-        icons: [{ src: "/favicon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+        scope: "/",
+        lang: "en-US",
+        icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "/icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+          { src: "/favicon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+        ],
       },
     }),
   ],

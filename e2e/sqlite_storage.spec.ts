@@ -42,8 +42,9 @@ test("the app in a second tab says the ledger is open elsewhere until the first 
   context,
 }) => {
   const first = await context.newPage();
+  // The app's first page, whichever it is, is a page of the stack.
   await first.goto("/");
-  await expect(first.getByRole("heading", { name: "Pennorin" })).toBeVisible();
+  await expect(first.locator("[data-route]")).toBeVisible();
   await expect(first.getByRole("alert")).toHaveCount(0);
 
   const second = await context.newPage();
@@ -52,5 +53,5 @@ test("the app in a second tab says the ledger is open elsewhere until the first 
 
   await first.close();
   await expect(second.getByRole("alert")).toHaveCount(0, { timeout: 15_000 });
-  await expect(second.getByRole("heading", { name: "Pennorin" })).toBeVisible();
+  await expect(second.locator("[data-route]")).toBeVisible();
 });

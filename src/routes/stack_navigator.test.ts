@@ -27,10 +27,7 @@ async function settledState() {
   return { pages: names(), path: history.path, depth: history.mark?.depth };
 }
 
-afterEach(() => {
-  navigator.dispose();
-  history.dispose();
-});
+afterEach(() => navigator.dispose());
 
 describe("StackNavigator", () => {
   it.each([

@@ -41,6 +41,7 @@ export class StackNavigator {
   private written: string[] = [];
   private syncing: Promise<void> | null = null;
   private syncAgain = false;
+  private disposed = false;
 
   constructor(options: StackNavigatorOptions) {
     this.history = options.history;
@@ -121,9 +122,12 @@ export class StackNavigator {
     while (this.syncing) await this.syncing;
   }
 
+  /** Stops following and moving the history; the history is released. */
   dispose(): void {
+    this.disposed = true;
     this.stopListening();
     this.listeners.clear();
+    this.history.dispose();
   }
 
   private pageLayer(route: PageRoute, settle: (result: unknown) => void): PageLayer {
@@ -191,12 +195,13 @@ export class StackNavigator {
       do {
         this.syncAgain = false;
         await this.syncOnce();
-      } while (this.syncAgain);
+      } while (this.syncAgain && !this.disposed);
       this.syncing = null;
     })();
   }
 
   private async syncOnce(): Promise<void> {
+    if (this.disposed) return;
     const wanted = this.layers.map((layer) => layer.key);
     let common = 0;
     while (common < this.written.length && this.written[common] === wanted[common]) common += 1;
@@ -212,7 +217,7 @@ export class StackNavigator {
     }
     for (let depth = this.written.length; depth < this.layers.length; depth++) {
       const layer = this.layers[depth];
-      if (!layer) break;
+      if (!layer || this.disposed) break;
       await this.history.push(this.pathAt(depth), { key: layer.key, depth });
       this.written.push(layer.key);
     }

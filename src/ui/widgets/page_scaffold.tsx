@@ -34,7 +34,7 @@ export function PageScaffold({ title, actions, children }: Props) {
           <Typography component="h1" noWrap>
             {title}
           </Typography>
-          <Box sx={{ minWidth: 40, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>
+          <Box sx={{ minWidth: 28, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
