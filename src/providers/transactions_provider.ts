@@ -8,6 +8,7 @@ import { TransactionType } from "../model/transaction_type";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
+  futureProvider,
   Notifier,
   notifierProvider,
 } from "../platform/state";
@@ -162,6 +163,43 @@ function repository(): TransactionsRepository {
   return new TransactionsRepository(PennorinDatabase.instance);
 }
 
+/** This month's transactions up to now, today included, for the budget card. */
+export const monthlyTransactionsProvider = futureProvider(
+  () => {
+    const now = clock.now();
+    return repository().selectAll({
+      dateRangeStart: new Date(now.getFullYear(), now.getMonth(), 1),
+      dateRangeEnd: now,
+    });
+  },
+  { keepAlive: true },
+);
+
+/** Expenses that others still owe their share of, newest first. */
+export const pendingReimbursementsProvider = futureProvider(
+  () => repository().selectReimbursementDue(),
+  { keepAlive: true },
+);
+
+/** The entries still to sort: how many, and the newest of them. */
+export interface OrganizeQueue {
+  readonly count: number;
+  readonly items: readonly Transaction[];
+}
+
+export const organizeQueueProvider = futureProvider(
+  async (): Promise<OrganizeQueue> => {
+    const items = await repository().selectUncategorized();
+    return { count: await repository().countUncategorized(), items };
+  },
+  { keepAlive: true },
+);
+
+export const transactionsExistsProvider = futureProvider(
+  async () => (await repository().countAll()) >= 1,
+  { keepAlive: true },
+);
+
 function periodTotal(transactions: readonly Transaction[]): number {
   let total = 0;
   for (const transaction of transactions) {
@@ -246,4 +284,49 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
 
 export const transactionsProvider = asyncNotifierProvider(TransactionsNotifier, {
   keepAlive: true,
+});
+
+/** The search's type switches: code → selected, in the order IN, OUT, TRSF, ADJ. */
+export class TypeFilter extends Notifier<ReadonlyMap<string, boolean>> {
+  build(): ReadonlyMap<string, boolean> {
+    return new Map(TransactionType.values.map((type) => [type.code, false]));
+  }
+}
+
+export const typeFilterProvider = notifierProvider(TypeFilter);
+
+/** The search text; none filters nothing. */
+export class FilterLabel extends Notifier<string | null> {
+  build(): string | null {
+    return null;
+  }
+}
+
+export const filterLabelProvider = notifierProvider(FilterLabel);
+
+/** The search's account switches: id → selected, every account unselected after each change of the list. */
+export class FilterAccount extends Notifier<ReadonlyMap<number, boolean>> {
+  build(): ReadonlyMap<number, boolean> {
+    const accounts = this.ref.watch(accountsProvider).value ?? [];
+    return new Map(
+      accounts.flatMap((account) => (account.id === null ? [] : [[account.id, false] as const])),
+    );
+  }
+}
+
+export const filterAccountProvider = notifierProvider(FilterAccount, { keepAlive: true });
+
+/** The 100 newest entries the search's filters let through; with no type selected, none. */
+export const searchTransactionsProvider = futureProvider((ref) => {
+  const types = [...ref.watch(typeFilterProvider)].map(([code, selected]) =>
+    selected ? code : "",
+  );
+  const accounts = new Map(ref.watch(filterAccountProvider));
+  const label = ref.watch(filterLabelProvider);
+  return repository().selectAll({
+    limit: 100,
+    label,
+    transactionType: types,
+    bankAccounts: accounts,
+  });
 });
