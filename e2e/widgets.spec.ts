@@ -2,6 +2,9 @@ import { expect, type Page, test } from "@playwright/test";
 
 const themes = ["light", "dark"] as const;
 
+// The app's service worker answers every navigation with the app page; the harness is not the app.
+test.use({ serviceWorkers: "block" });
+
 async function openWidgets(page: Page, theme: (typeof themes)[number]) {
   await page.goto(`/e2e/harness/widgets.html?theme=${theme}`);
   await expect(page.getByRole("heading", { name: "Accounts" })).toBeVisible();
@@ -31,7 +34,7 @@ test("a tappable glass surface shrinks while pressed and springs back on release
   page,
 }) => {
   await openWidgets(page, "light");
-  const panel = page.locator("[data-glass-tone=panel]");
+  const panel = page.locator("[data-glass-tone=panel]").first();
   const box = await panel.boundingBox();
   if (!box) throw new Error("The panel is not on screen");
   const scale = () => panel.evaluate((element) => getComputedStyle(element).transform);
@@ -56,9 +59,45 @@ test("under reduced motion the figure shows at once and nothing scales", async (
   });
   expect(twoFramesLater).toContain("1000.00 €");
 
-  const panel = page.locator("[data-glass-tone=panel]");
+  const panel = page.locator("[data-glass-tone=panel]").first();
   await panel.dispatchEvent("pointerdown");
   expect(await panel.evaluate((element) => getComputedStyle(element).transform)).toBe(
     "matrix(1, 0, 0, 1, 0, 0)",
   );
+});
+
+test.describe("privacy blur", () => {
+  for (const theme of themes) {
+    test(`figures start hidden, show on the switch and stay shown after a reload (${theme})`, async ({
+      page,
+    }) => {
+      await openWidgets(page, theme);
+      const hidden = page.getByRole("img", { name: "Financial value hidden" });
+      const cardFigure = page.getByRole("button", { name: "250.00 €" });
+      await expect(hidden).toHaveCount(2);
+      await expect(cardFigure).toHaveCount(0);
+      await page.screenshot({ path: `test-results/blur-hidden-${theme}.png`, fullPage: true });
+
+      // Neither a tap nor the keyboard reaches a hidden figure.
+      await hidden.last().click({ force: true });
+      for (let step = 0; step < 12; step++) {
+        await page.keyboard.press("Tab");
+        expect(await page.evaluate(() => document.activeElement?.textContent)).not.toBe("250.00 €");
+      }
+      await expect(page.getByText("Panel surface, tapped 0 times")).toBeVisible();
+
+      await page.getByRole("button", { name: "Show amounts" }).click();
+      await expect(page.getByRole("button", { name: "Hide amounts" })).toBeVisible();
+      await expect(hidden).toHaveCount(0);
+      await cardFigure.click();
+      await expect(page.getByText("Panel surface, tapped 1 times")).toBeVisible();
+      await expect.poll(() => cardFigure.evaluate((e) => e.parentElement?.style.filter)).toBe("");
+      await page.screenshot({ path: `test-results/blur-shown-${theme}.png`, fullPage: true });
+
+      await page.reload();
+      await expect(page.getByRole("button", { name: "Hide amounts" })).toBeVisible();
+      await expect(cardFigure).toBeVisible();
+      await expect(hidden).toHaveCount(0);
+    });
+  }
 });

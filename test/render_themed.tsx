@@ -1,18 +1,37 @@
-// Renders a component under the light or the dark app theme, for component tests.
+// Renders a component under the light or the dark app theme, optionally inside a provider
+// container, for component tests.
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
+import { loadPreferences, memoryBackend, type PreferenceValue } from "../src/platform/preferences";
+import { ProviderContainer } from "../src/platform/state";
+import { ProviderScope } from "../src/platform/state/react";
+import { sharedPrefProvider } from "../src/providers/settings_provider";
 import { AppTheme } from "../src/ui/theme/app_theme";
 
 export type ThemeMode = "light" | "dark";
 
-export function renderThemed(ui: ReactElement, mode: ThemeMode = "light") {
+export function renderThemed(
+  ui: ReactElement,
+  mode: ThemeMode = "light",
+  container?: ProviderContainer,
+) {
   const theme = mode === "dark" ? AppTheme.darkTheme : AppTheme.lightTheme;
   // A wrapper, so that rerender keeps the theme and the same tree.
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider theme={theme}>{children}</ThemeProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const themed = <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+    return container ? <ProviderScope container={container}>{themed}</ProviderScope> : themed;
+  };
   return render(ui, { wrapper });
+}
+
+/** A container over an in-memory preferences store holding `stored`. */
+export function containerWithPreferences(stored: Record<string, PreferenceValue> = {}) {
+  const preferences = loadPreferences(memoryBackend(stored));
+  const container = new ProviderContainer({
+    overrides: [sharedPrefProvider.overrideWithValue(preferences)],
+  });
+  return { container, preferences };
 }
 
 /** Makes `prefers-reduced-motion` answer `reduce` (or not) until the returned undo is called. */

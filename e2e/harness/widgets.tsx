@@ -9,21 +9,48 @@ import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { loadPreferences, localStorageBackend } from "../../src/platform/preferences";
+import { ProviderContainer } from "../../src/platform/state";
+import { ProviderScope, useNotifier, useWatch } from "../../src/platform/state/react";
+import {
+  sharedPrefProvider,
+  visibilityAmountProvider,
+} from "../../src/providers/settings_provider";
 import { AppTheme } from "../../src/ui/theme/app_theme";
 import { accountColorList, categoryColorList } from "../../src/ui/theme/color_palettes";
 import { AccentButton } from "../../src/ui/widgets/accent_button";
 import { AnimatedAmount } from "../../src/ui/widgets/animated_amount";
 import { AtmosphericBackground } from "../../src/ui/widgets/atmospheric_background";
+import { BlurWidget } from "../../src/ui/widgets/blur_widget";
 import { DefaultCard } from "../../src/ui/widgets/default_card";
 import { DefaultContainer } from "../../src/ui/widgets/default_container";
 import { RoundedIcon } from "../../src/ui/widgets/rounded_icon";
 import { SectionAction } from "../../src/ui/widgets/section_action";
 import { SectionHeader } from "../../src/ui/widgets/section_header";
+import { SegmentedPill } from "../../src/ui/widgets/segmented_pill";
 import { GlassTone, TonalGlassSurface } from "../../src/ui/widgets/tonal_glass_surface";
+import { TransactionTypeButton } from "../../src/ui/widgets/transaction_type_button";
 
 const dark = new URLSearchParams(window.location.search).get("theme") === "dark";
 
+const periods = new Map([
+  ["week", "Week"],
+  ["month", "Month"],
+  ["year", "Year"],
+]);
+
+function AmountsSwitch() {
+  const shown = useWatch(visibilityAmountProvider);
+  const visibility = useNotifier(visibilityAmountProvider);
+  return (
+    <button type="button" onClick={() => visibility.setVisibility(!shown)}>
+      {shown ? "Hide amounts" : "Show amounts"}
+    </button>
+  );
+}
+
 function Gallery() {
+  const [period, setPeriod] = useState("month");
   const [taps, setTaps] = useState(0);
   const [balance, setBalance] = useState(1234.5);
   const tap = () => setTaps((count) => count + 1);
@@ -33,7 +60,10 @@ function Gallery() {
         sx={{ display: "flex", flexDirection: "column", gap: 2, padding: 2, minHeight: "100vh" }}
       >
         <TonalGlassSurface tone={GlassTone.chrome} radius={999} padding="10px 16px">
-          <Typography variant="bodyMedium">Chrome surface</Typography>
+          <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+            <Typography variant="bodyMedium">Chrome surface</Typography>
+            <AmountsSwitch />
+          </Box>
         </TonalGlassSurface>
         <TonalGlassSurface
           tone={GlassTone.hero}
@@ -43,7 +73,9 @@ function Gallery() {
           onTap={() => setBalance((value) => (value === 1234.5 ? 1000 : 1234.5))}
         >
           <Typography variant="bodySmall">This month</Typography>
-          <AnimatedAmount value={balance} suffix=" €" variant="displayLarge" />
+          <BlurWidget sigma={18}>
+            <AnimatedAmount value={balance} suffix=" €" variant="displayLarge" />
+          </BlurWidget>
         </TonalGlassSurface>
         <SectionHeader
           title="Accounts"
@@ -80,6 +112,16 @@ function Gallery() {
             </Typography>
           </DefaultCard>
         </Box>
+        <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px">
+          <Typography variant="bodySmall">Card figure</Typography>
+          <BlurWidget sigma={14}>
+            <button type="button" onClick={tap}>
+              250.00 €
+            </button>
+          </BlurWidget>
+        </TonalGlassSurface>
+        <SegmentedPill options={periods} selected={period} onChanged={setPeriod} />
+        <TransactionTypeButton />
         <AccentButton label="Add transaction" icon={Add} onPressed={tap} />
         <AccentButton label="Nothing to add" icon={Add} />
       </Box>
@@ -89,11 +131,16 @@ function Gallery() {
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element");
+const container = new ProviderContainer({
+  overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(localStorageBackend()))],
+});
 createRoot(root).render(
   <StrictMode>
-    <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-      <CssBaseline />
-      <Gallery />
-    </ThemeProvider>
+    <ProviderScope container={container}>
+      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <CssBaseline />
+        <Gallery />
+      </ThemeProvider>
+    </ProviderScope>
   </StrictMode>,
 );
