@@ -22,8 +22,8 @@ export type ScheduledRule = Pick<RecurringTransaction, "fromDate" | "toDate" | "
 
 /**
  * The occurrences to book, in date order: from the rule's start day on, after the calendar day of
- * `after` (the newest entry already linked to the rule), up to and including today, and strictly
- * before the rule's end.
+ * `after` (up to when the rule is booked already), up to and including today, and strictly before
+ * the rule's end.
  */
 export function dueOccurrences(rule: ScheduledRule, after: Date | null, now: Date): Date[] {
   const step = steps[rule.recurrency.name];

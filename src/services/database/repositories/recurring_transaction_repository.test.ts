@@ -256,6 +256,46 @@ describe("checkRecurringTransactions", () => {
     expect((await linkedDates(id)).slice(linked.length)).toEqual(booked.map(midnight));
   });
 
+  it.each([
+    {
+      name: "a deleted entry is not booked again",
+      change: `DELETE FROM "transaction" WHERE date = '${midnight("2026-12-01")}'`,
+      left: ["2026-10-01", "2026-11-01"],
+    },
+    {
+      name: "an entry moved earlier, paid early, is not booked again on its regular day",
+      change: `UPDATE "transaction" SET date = '${midnight("2026-11-27")}' WHERE date = '${midnight("2026-12-01")}'`,
+      left: ["2026-10-01", "2026-11-01", "2026-11-27"],
+    },
+    {
+      name: "a rule whose entries were all deleted does not book them again from its start",
+      change: 'DELETE FROM "transaction"',
+      left: [],
+    },
+  ])("after a run, $name; the next due occurrence still is", async ({ change, left }) => {
+    const id = await store(rule(Recurrence.monthly, "2026-10-01"));
+    setNow("2026-12-01T09:00");
+    await repository.checkRecurringTransactions();
+    await ledger.db.execute(change);
+
+    setNow("2026-12-05T09:00");
+    await repository.checkRecurringTransactions();
+    setNow("2027-01-02T09:00");
+    await repository.checkRecurringTransactions();
+
+    expect(await linkedDates(id)).toEqual([...left, "2027-01-01"].map(midnight));
+  });
+
+  it("starts a rule that has never run, stamped with no run at all, at its start date", async () => {
+    const id = await store(rule(Recurrence.monthly, "2026-10-01"));
+    await ledger.db.execute("UPDATE recurringTransaction SET lastInsertion = NULL");
+    setNow("2026-12-01T09:00");
+
+    await repository.checkRecurringTransactions();
+
+    expect(await linkedDates(id)).toEqual(["2026-10-01", "2026-11-01", "2026-12-01"].map(midnight));
+  });
+
   it("books entries that copy the rule, flagged recurring and linked to it", async () => {
     const id = await store(rule(Recurrence.monthly, "2026-12-01T10:00"));
     setNow("2026-12-21T09:00");

@@ -108,7 +108,7 @@ async function bookDueOccurrences(txn: SqlExecutor, id: number, now: Date): Prom
   const source: DatabaseSource = { database: Promise.resolve(txn) };
   const transactions = new TransactionsRepository(source);
   const [newest] = await transactions.getRecurrenceTransactionsById(id);
-  for (const date of dueOccurrences(rule, newest?.date ?? null, now)) {
+  for (const date of dueOccurrences(rule, bookedUpTo(rule, newest?.date ?? null), now)) {
     await transactions.insert(
       new Transaction({
         date,
@@ -125,4 +125,17 @@ async function bookDueOccurrences(txn: SqlExecutor, id: number, now: Date): Prom
     );
   }
   await new RecurringTransactionRepository(source).updateItem(rule.copy({ lastInsertion: now }));
+}
+
+/**
+ * Up to when the rule's occurrences are booked: its last run (which booked up to its own day) or
+ * its newest linked entry, whichever is later. A deleted or back-dated entry so never brings an
+ * occurrence back. A rule as created carries its start date as `lastInsertion`: it has not run.
+ */
+function bookedUpTo(rule: RecurringTransaction, newest: Date | null): Date | null {
+  const { lastInsertion, fromDate } = rule;
+  const lastRun =
+    lastInsertion !== null && lastInsertion.getTime() !== fromDate.getTime() ? lastInsertion : null;
+  if (lastRun === null || (newest !== null && newest.getTime() > lastRun.getTime())) return newest;
+  return lastRun;
 }
