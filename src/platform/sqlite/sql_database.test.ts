@@ -190,6 +190,20 @@ describe("statements", () => {
     expect(await db.delete("transaction")).toBe(1);
   });
 
+  it.each([
+    ["a statement with parameters", (sql: string) => db.execute(sql, ["a"])],
+    ["a query", (sql: string) => db.rawQuery(sql)],
+  ])("refuses %s whose text holds several statements, running none", async (_case, run) => {
+    const sql = "INSERT INTO item (name) VALUES ('first'); DELETE FROM item WHERE name = ?";
+    await expect(run(sql)).rejects.toThrow("holds more than one statement");
+    expect(await db.rawQuery("SELECT name FROM item")).toEqual([]);
+  });
+
+  it("runs one statement followed by a semicolon, blanks and comments", async () => {
+    await db.execute("INSERT INTO item (name) VALUES (?); -- the note\n /* done */ ;", ["a"]);
+    expect(await db.rawQuery("SELECT name FROM item")).toEqual([{ name: "a" }]);
+  });
+
   it("reports a failing statement as an error with the engine's message", async () => {
     await expect(db.rawQuery("SELECT * FROM missing")).rejects.toBeInstanceOf(SqliteError);
     await expect(db.insert("item", { name: null })).rejects.toThrow(/NOT NULL/);
@@ -269,6 +283,39 @@ describe("transactions and batches", () => {
     await expect(outcome).rejects.toBeInstanceOf(TransactionAbortedError);
     await expect(outcome).rejects.toHaveProperty("cause", failure);
     expect(endsTransaction(await outcome.catch((error: unknown) => error))).toBe(true);
+    expect(await names()).toEqual([]);
+  });
+
+  it("rolls back a transaction whose COMMIT fails and reports the commit's error", async () => {
+    await db.execute("PRAGMA foreign_keys = ON");
+    await db.execute(
+      "CREATE TABLE tag (id INTEGER PRIMARY KEY, item INTEGER REFERENCES item (id) DEFERRABLE INITIALLY DEFERRED)",
+    );
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert("item", { name: "a" });
+        await txn.insert("tag", { item: 99 });
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
+
+    await db.transaction(async (txn) => txn.insert("item", { name: "after" }));
+    expect(await names()).toEqual(["after"]);
+  });
+
+  it("reports a nested batch that SQLite already ended by its first error, which ends the transaction", async () => {
+    let seen: unknown = null;
+    await db
+      .transaction(async (txn) => {
+        const batch = txn.batch();
+        batch.insert("item", { name: "a" });
+        // what SQLite does itself on a full disk: the whole transaction is gone
+        batch.execute("ROLLBACK");
+        batch.insert("item", { name: null });
+        seen = await batch.commit().catch((error: unknown) => error);
+      })
+      .catch(() => undefined);
+    expect(String(seen)).toMatch(/NOT NULL/);
+    expect(endsTransaction(seen)).toBe(true);
     expect(await names()).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import type {
   SqlValue,
   StatementResult,
 } from "./sql_types";
-import { SqliteError, TransactionAbortedError } from "./sqlite_errors";
+import { abortedName, SqliteError, TransactionAbortedError } from "./sqlite_errors";
 
 export interface QueryOptions {
   columns?: readonly string[];
@@ -184,11 +184,17 @@ class Executor implements SqlExecutor {
       // afterwards the handle refuses work, so nothing can slip into another caller's transaction
       await inner.close();
       if (outcome.ok) {
-        await this.send({
-          kind: "run",
-          statement: statement(nested ? `RELEASE ${name}` : "COMMIT", [], "none"),
-        });
-        return outcome.value;
+        try {
+          await this.send({
+            kind: "run",
+            statement: statement(nested ? `RELEASE ${name}` : "COMMIT", [], "none"),
+          });
+          return outcome.value;
+        } catch (error) {
+          // a COMMIT that fails (a deferred constraint, a busy file) leaves the transaction open,
+          // and every later transaction would fail
+          outcome = { ok: false, error };
+        }
       }
       const undo = nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK";
       try {
@@ -243,8 +249,10 @@ class Executor implements SqlExecutor {
   private async send(request: EngineRequest): Promise<StatementResult[]> {
     if (this.closed) throw new SqliteError("The transaction of this handle has ended", null);
     const response = await this.transport.send(request);
-    if (!response.ok) throw new SqliteError(response.error.message, response.error.code);
-    return response.results;
+    if (response.ok) return response.results;
+    const { name, message, code } = response.error;
+    if (name === abortedName) throw new TransactionAbortedError(message, code);
+    throw new SqliteError(message, code);
   }
 }
 

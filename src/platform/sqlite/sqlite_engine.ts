@@ -10,8 +10,11 @@ import type {
   SqlValue,
   StatementResult,
 } from "./sql_types";
+import { SqliteError, TransactionAbortedError } from "./sqlite_errors";
 
 const cacheLimit = 64;
+// Blanks, semicolons and comments: what may follow the one statement of a prepared text.
+const nothingMore = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
 
 export class SqliteEngine {
   private readonly cache = new Map<string, PreparedStatement>();
@@ -19,7 +22,7 @@ export class SqliteEngine {
   private readonly raw: RawStatements;
 
   constructor(
-    sqlite3: Sqlite3Static,
+    private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.raw = new RawStatements(sqlite3, db);
@@ -55,7 +58,14 @@ export class SqliteEngine {
       this.db.exec(nested ? `RELEASE ${name}` : "COMMIT");
       return results;
     } catch (error) {
-      this.db.exec(nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK");
+      try {
+        this.db.exec(nested ? `ROLLBACK TO ${name}; RELEASE ${name}` : "ROLLBACK");
+      } catch {
+        // SQLite already rolled back the whole transaction (a full disk): the first error says why,
+        // and the caller must not go on as if inside it
+        const first = describe(error);
+        throw new TransactionAbortedError(first.message, first.code, { cause: error });
+      }
       throw error;
     } finally {
       this.savepoints--;
@@ -105,6 +115,15 @@ export class SqliteEngine {
     const cached = this.cache.get(sql);
     if (cached) return cached;
     const statement = this.db.prepare(sql);
+    // the engine prepares only the first statement of a text and would drop the rest unseen
+    const rest = sql.slice(this.sqlite3.capi.sqlite3_sql(statement.pointer as number)?.length ?? 0);
+    if (!nothingMore.test(rest)) {
+      statement.finalize();
+      throw new SqliteError(
+        "The SQL text holds more than one statement; only a script without parameters may",
+        null,
+      );
+    }
     this.cache.set(sql, statement);
     if (this.cache.size > cacheLimit) {
       const [oldestSql, oldest] = this.cache.entries().next().value as [string, PreparedStatement];

@@ -24,9 +24,11 @@ export class DatabaseVersionTooNewError extends Error {
   }
 }
 
+export const abortedName = "TransactionAbortedError";
+
 /** The undo of a failed transaction failed too: SQLite ended the whole transaction itself. */
 export class TransactionAbortedError extends SqliteError {
-  override readonly name = "TransactionAbortedError";
+  override readonly name = abortedName;
 }
 
 // Errors after which SQLite may have rolled back the whole transaction on its own.
