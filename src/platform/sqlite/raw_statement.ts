@@ -133,7 +133,13 @@ export class RawStatements {
     switch (raw.sqlite3_column_type(stmt, column)) {
       case SQLITE_NULL:
         return null;
-      case SQLITE_INTEGER:
+      case SQLITE_INTEGER: {
+        const value = raw.sqlite3_column_double(stmt, column);
+        if (value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER) {
+          this.unsafeInteger(stmt, column);
+        }
+        return value;
+      }
       case SQLITE_FLOAT:
         return raw.sqlite3_column_double(stmt, column);
       case SQLITE_TEXT: {
@@ -144,6 +150,17 @@ export class RawStatements {
       default:
         throw new Error("BLOB values are not supported");
     }
+  }
+
+  // beyond 2^53 a number is no exact integer: two ids would read back as one
+  private unsafeInteger(stmt: number, column: number): never {
+    const { capi } = this.sqlite3;
+    const name = capi.sqlite3_column_name(stmt, column);
+    const text = capi.sqlite3_column_text(stmt, column);
+    throw new SqliteError(
+      `Column "${name}" holds the integer ${text}, beyond what the app can hold exactly`,
+      null,
+    );
   }
 
   private fail(context: string): never {

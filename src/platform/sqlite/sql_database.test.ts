@@ -174,6 +174,17 @@ describe("statements", () => {
     ]);
   });
 
+  it("fails to read an integer beyond 2^53 instead of rounding it", async () => {
+    await db.execute("CREATE TABLE number (value)");
+    await db.execute("INSERT INTO number VALUES (9007199254740993), (-9007199254740992)");
+    await expect(db.rawQuery("SELECT value FROM number")).rejects.toThrow(
+      'Column "value" holds the integer 9007199254740993',
+    );
+    await expect(db.rawQuery("SELECT value FROM number WHERE value < 0")).rejects.toThrow(
+      "-9007199254740992",
+    );
+  });
+
   it("names the columns of a cached statement after the schema changed", async () => {
     await db.insert("item", { name: "a" });
     expect(await db.rawQuery("SELECT * FROM item")).toEqual([{ id: 1, name: "a" }]);

@@ -175,7 +175,7 @@ describe("a table fault", () => {
   ];
   const stamp = "2024-01-01T00:00:00.000";
   const euroOnly = "currency,1,€,EUR,Euro,1,,,,,,,";
-  const entry = (id: number, date: string, amount: string, type: string, account = "1") =>
+  const entry = (id: number | string, date: string, amount: string, type: string, account = "1") =>
     `transaction,${id},,,,,${date},${amount},${type},${account},0,${stamp},${stamp}`;
   const goodEntry = entry(50, stamp, "9.5", "OUT");
 
@@ -194,6 +194,26 @@ describe("a table fault", () => {
     ["text in a REAL column", "transaction", [goodEntry, entry(51, stamp, "twelve", "IN")]],
     ["a fraction in an INTEGER column", "transaction", [entry(51, stamp, "1.0", "IN", "1.5")]],
     ["a NOT NULL column left empty", "transaction", [goodEntry, entry(51, stamp, "", "IN")]],
+    ["an infinite amount", "transaction", [goodEntry, entry(51, stamp, "1e999", "IN")]],
+    ["a negative infinite amount", "transaction", [goodEntry, entry(51, stamp, "-1e999", "OUT")]],
+    [
+      "ids beyond 2^53 that would read back as one",
+      "transaction",
+      [
+        entry("9007199254740992", stamp, "1.0", "IN"),
+        entry("9007199254740993", stamp, "2.0", "IN"),
+      ],
+    ],
+    [
+      "an account id beyond 2^53",
+      "transaction",
+      [goodEntry, entry(51, stamp, "1.0", "IN", "9007199254740993")],
+    ],
+    [
+      "a whole number too large for an INTEGER column",
+      "transaction",
+      [entry(51, stamp, "1.0", "IN", "1e20")],
+    ],
   ])(
     "(%s) reports %s false, keeps its rows, and replaces the other tables",
     async (_, failing, lines, columns = header) => {

@@ -1,5 +1,5 @@
 // Proves an imported table readable before it is kept: every row through its record's reader,
-// and numbers wherever the schema declares INTEGER or REAL.
+// and numbers the app can hold wherever the schema declares INTEGER or REAL.
 
 import { BankAccount } from "../../model/bank_account";
 import { Budget } from "../../model/budget";
@@ -31,9 +31,10 @@ function numberKind(table: LedgerTable, column: TableColumn): NumberKind {
   return null;
 }
 
+// Infinity would export as a text no import reads, and an integer beyond 2^53 is not exact.
 function holds(kind: NumberKind, value: SqlValue): boolean {
   if (kind === null || value === null) return true;
-  return kind === "integer" ? Number.isInteger(value) : typeof value === "number";
+  return kind === "integer" ? Number.isSafeInteger(value) : Number.isFinite(value);
 }
 
 function describe(value: SqlValue): string {
@@ -61,7 +62,7 @@ export async function checkImportedTable(
       const kind = kinds[c] ?? null;
       const value = values[c] ?? null;
       if (holds(kind, value)) continue;
-      const expected = kind === "integer" ? "an integer" : "a number";
+      const expected = kind === "integer" ? "an integer within ±2^53" : "a finite number";
       throw new Error(
         `Row with id ${row.id}: column "${names[c]}" must hold ${expected}, found ${describe(value)}`,
       );
