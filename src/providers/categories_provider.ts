@@ -29,6 +29,17 @@ export const categoryMapProvider = futureProvider(
   { keepAlive: true },
 );
 
+/** The total of the selected type in the selected period. */
+export const categoryTotalAmountProvider = futureProvider(async (): Promise<number> => 0, {
+  keepAlive: true,
+});
+
+/** The twelve monthly totals of the selected type in the period's year, January first. */
+export const monthlyTotalsProvider = futureProvider(
+  async (): Promise<number[]> => Array.from({ length: 12 }, () => 0),
+  { keepAlive: true },
+);
+
 export class SelectedCategory extends Notifier<CategoryTransaction | null> {
   build(): CategoryTransaction | null {
     return null;

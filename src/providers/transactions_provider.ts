@@ -1,12 +1,14 @@
 // The transactions of the selected period with the one notifier that writes transactions, and the
 // editor's selections that its writes read.
 import type { BankAccount } from "../model/bank_account";
+import type { CategoryTransaction } from "../model/category_transaction";
 import { clock } from "../model/date_time";
 import { Recurrence } from "../model/recurrence";
 import { Transaction } from "../model/transaction";
 import { TransactionType } from "../model/transaction_type";
 import {
   AsyncNotifier,
+  AsyncValue,
   asyncNotifierProvider,
   futureProvider,
   Notifier,
@@ -15,7 +17,14 @@ import {
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { accountsProvider, mainAccountProvider } from "./accounts_provider";
-import { categoryMapProvider, selectedCategoryProvider } from "./categories_provider";
+import {
+  categoriesProvider,
+  categoryMapProvider,
+  categoryTotalAmountProvider,
+  frequentCategoriesProvider,
+  monthlyTotalsProvider,
+  selectedCategoryProvider,
+} from "./categories_provider";
 import { dashboardProvider } from "./dashboard_provider";
 import { guardedWrite } from "./guarded_write";
 import { statisticsProvider } from "./statistics_provider";
@@ -210,6 +219,14 @@ function periodTotal(transactions: readonly Transaction[]): number {
   return total;
 }
 
+const takesCategory = (type: TransactionType) =>
+  type === TransactionType.income || type === TransactionType.expense;
+
+/** The category of an income or expense, kept only when it files that type. */
+function categoryFor(type: TransactionType, category: CategoryTransaction | null): number | null {
+  return takesCategory(type) && category?.type.code === type.code ? category.id : null;
+}
+
 export interface CreateOptions {
   /** Given by a balance adjustment: its account, with none of the editor's other selections. */
   account?: BankAccount;
@@ -217,10 +234,20 @@ export interface CreateOptions {
   type?: TransactionType;
 }
 
+/** The last list loaded, and what it was loaded from. */
+interface LoadedPeriod {
+  readonly start: number;
+  readonly end: number;
+  /** The database's change count when it was read. */
+  readonly changes: number;
+  readonly transactions: Transaction[];
+}
+
 export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
+  private loaded: LoadedPeriod | null = null;
+
   build(): Promise<Transaction[]> {
-    this.invalidateDerived();
-    return this.load(
+    return this.reload(
       this.ref.watch(filterDateStartProvider),
       this.ref.watch(filterDateEndProvider),
     );
@@ -235,7 +262,6 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       const account = options.account ?? read(selectedBankAccountProvider);
       if (account?.id == null) throw new Error("A transaction needs an account");
       const fromEditor = options.account === undefined;
-      const takesCategory = type === TransactionType.income || isExpense;
       await repository().insert(
         new Transaction({
           date: options.date ?? read(selectedDateProvider),
@@ -243,7 +269,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
           type,
           note,
           idCategory:
-            fromEditor && takesCategory ? (read(selectedCategoryProvider)?.id ?? null) : null,
+            fromEditor && takesCategory(type) ? (read(selectedCategoryProvider)?.id ?? null) : null,
           idBankAccount: account.id,
           idBankAccountTransfer: fromEditor
             ? (read(bankAccountTransferProvider)?.id ?? null)
@@ -255,30 +281,219 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
             fromEditor && type !== TransactionType.transfer && read(selectedRecurringPayProvider),
         }),
       );
-      return this.reload();
+      return this.reloadPeriod();
     });
   }
 
-  private reload(): Promise<Transaction[]> {
-    this.invalidateDerived();
-    return this.load(this.ref.read(filterDateStartProvider), this.ref.read(filterDateEndProvider));
+  /**
+   * Stores the edited entry with the editor's selections. A rule id links it to that rule and marks
+   * it recurring; none clears the mark and keeps the stored link. Resolves to whether it stored.
+   */
+  async updateTransaction(
+    transaction: Transaction,
+    amount: number,
+    note: string,
+    idRecurringTransaction: number | null,
+  ): Promise<boolean> {
+    const read = this.ref.read;
+    const type = read(selectedTransactionTypeProvider);
+    const account = read(selectedBankAccountProvider);
+    const destination = read(bankAccountTransferProvider);
+    const category = read(selectedCategoryProvider);
+    const isExpense = type === TransactionType.expense;
+    const edited = transaction.copy({
+      date: read(selectedDateProvider),
+      amount,
+      type,
+      note,
+      idBankAccount: account?.id,
+      idBankAccountTransfer: type === TransactionType.transfer ? (destination?.id ?? null) : null,
+      idCategory: categoryFor(type, category),
+      peopleConcerned: isExpense ? read(selectedPeopleConcernedProvider) : 1,
+      reimbursementDue: isExpense ? read(selectedReimbursementDueProvider) : false,
+      idRecurringTransaction,
+      recurring: idRecurringTransaction !== null,
+    });
+    return guardedWrite(this, async () => {
+      if (account?.id == null) throw new Error("A transaction needs an account");
+      await repository().updateItem(edited);
+      return this.reloadPeriod();
+    });
   }
 
-  private invalidateDerived(): void {
+  /** Stores the entry as it is. */
+  saveTransaction(transaction: Transaction): Promise<boolean> {
+    return guardedWrite(this, async () => {
+      await repository().updateItem(transaction);
+      return this.reloadPeriod();
+    });
+  }
+
+  delete(id: number): Promise<boolean> {
+    return guardedWrite(this, async () => {
+      await repository().deleteById(id);
+      return this.reloadPeriod();
+    });
+  }
+
+  /** Stores a copy noted " (copy)" and publishes it; gives the stored copy, or none on a failure. */
+  async duplicateTransaction(transaction: Transaction): Promise<Transaction | null> {
+    let stored: Transaction | null = null;
+    const note = transaction.note ? `${transaction.note} (copy)` : "(copy)";
+    await guardedWrite(this, async () => {
+      stored = await repository().insert(transaction.copy({ id: null, note }));
+      this.ref.read(duplicatedTransactionProvider.notifier).state = stored;
+      return this.reloadPeriod();
+    });
+    return stored;
+  }
+
+  /** Reloads the list of the current period. */
+  filterTransactions(): Promise<boolean> {
+    return guardedWrite(this, () => this.reloadPeriod());
+  }
+
+  /**
+   * Files the entry under the category and patches the loaded list; a failed write reaches the
+   * caller and changes nothing.
+   */
+  async assignCategory(transaction: Transaction, category: CategoryTransaction): Promise<void> {
+    const edited = transaction.copy({ idCategory: category.id });
+    await repository().updateItem(edited);
+    if (this.state.hasValue) {
+      const list = (this.state.value ?? []).map((row) => (row.id === edited.id ? edited : row));
+      this.state = AsyncValue.data(list);
+    }
     for (const derived of [
-      accountsProvider,
+      organizeQueueProvider,
+      pendingReimbursementsProvider,
+      monthlyTransactionsProvider,
       dashboardProvider,
       statisticsProvider,
       categoryMapProvider,
+      categoryTotalAmountProvider,
+      monthlyTotalsProvider,
     ]) {
       this.ref.invalidate(derived);
     }
+    this.ref.invalidate(frequentCategoriesProvider);
   }
 
-  private async load(start: Date, end: Date): Promise<Transaction[]> {
+  /** Swaps the source and destination accounts of the editor when both are chosen. */
+  switchAccount(): void {
+    const source = this.ref.read(selectedBankAccountProvider.notifier);
+    const destination = this.ref.read(bankAccountTransferProvider.notifier);
+    const [from, to] = [source.state, destination.state];
+    if (from === null || to === null) return;
+    source.state = to;
+    destination.state = from;
+  }
+
+  /** Puts the editor's selections back to their defaults; the end date stays. */
+  reset(): void {
+    for (const selection of [
+      selectedBankAccountProvider,
+      bankAccountTransferProvider,
+      selectedDateProvider,
+      selectedPeopleConcernedProvider,
+      selectedReimbursementDueProvider,
+      selectedCategoryProvider,
+      selectedRecurringPayProvider,
+      intervalProvider,
+      selectedTransactionTypeProvider,
+    ]) {
+      this.ref.invalidate(selection);
+    }
+  }
+
+  /**
+   * Fills the editor's selections from a stored entry. Every row it needs is found first: when its
+   * account or category is not in the loaded lists, nothing changes and it resolves to false.
+   */
+  async transactionSelect(transaction: Transaction): Promise<boolean> {
+    const [accounts, categories] = await Promise.all([
+      loadedList(this.ref.read(accountsProvider), () => this.ref.read(accountsProvider.future)),
+      loadedList(this.ref.read(categoriesProvider), () => this.ref.read(categoriesProvider.future)),
+    ]);
+    if (accounts === null || categories === null) return false;
+    const { type } = transaction;
+    const wantsCategory = takesCategory(type) && transaction.idCategory !== null;
+    const category = wantsCategory
+      ? categories.find((row) => row.id === transaction.idCategory)
+      : null;
+    const account = accounts.find((row) => row.id === transaction.idBankAccount);
+    const destination =
+      type === TransactionType.transfer && transaction.idBankAccountTransfer !== null
+        ? accounts.find((row) => row.id === transaction.idBankAccountTransfer)
+        : null;
+    if (category === undefined || account === undefined || destination === undefined) {
+      return false;
+    }
+    const read = this.ref.read;
+    read(selectedRecurringPayProvider.notifier).state = transaction.recurring;
+    read(selectedCategoryProvider.notifier).state = category;
+    read(selectedBankAccountProvider.notifier).state = account;
+    read(bankAccountTransferProvider.notifier).state = destination;
+    read(selectedTransactionTypeProvider.notifier).state = type;
+    read(selectedDateProvider.notifier).state = transaction.date;
+    read(selectedPeopleConcernedProvider.notifier).setValue(transaction.peopleConcerned);
+    read(selectedReimbursementDueProvider.notifier).state = transaction.reimbursementDue;
+    return true;
+  }
+
+  private reloadPeriod(): Promise<Transaction[]> {
+    return this.reload(
+      this.ref.read(filterDateStartProvider),
+      this.ref.read(filterDateEndProvider),
+    );
+  }
+
+  // Nothing written since the last load of the same period: that list is still the period's, and
+  // what the reload would invalidate is still up to date, so a second reload (a save followed by a
+  // refresh of its account) costs one query.
+  private async reload(start: Date, end: Date): Promise<Transaction[]> {
+    const changes = await repository().changeCount();
+    const last = this.loaded;
+    if (
+      last !== null &&
+      last.changes === changes &&
+      last.start === start.getTime() &&
+      last.end === end.getTime()
+    ) {
+      this.ref.read(totalAmountProvider.notifier).state = periodTotal(last.transactions);
+      return last.transactions;
+    }
+    for (const derived of [
+      transactionsExistsProvider,
+      organizeQueueProvider,
+      pendingReimbursementsProvider,
+      accountsProvider,
+      monthlyTransactionsProvider,
+      dashboardProvider,
+      statisticsProvider,
+      categoryMapProvider,
+      categoryTotalAmountProvider,
+      monthlyTotalsProvider,
+    ]) {
+      this.ref.invalidate(derived);
+    }
     const transactions = await repository().selectAll({ dateRangeStart: start, dateRangeEnd: end });
+    this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
     this.ref.read(totalAmountProvider.notifier).state = periodTotal(transactions);
     return transactions;
+  }
+}
+
+/** The loaded rows of a list: its value, or its first load; null when it failed. */
+async function loadedList<T>(
+  state: AsyncValue<T[]>,
+  load: () => Promise<T[]>,
+): Promise<T[] | null> {
+  if (state.hasValue && !state.hasError) return state.value ?? [];
+  try {
+    return await load();
+  } catch {
+    return null;
   }
 }
 

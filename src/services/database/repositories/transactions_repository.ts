@@ -396,6 +396,14 @@ GROUP BY t.idCategory`,
     return this.count(`SELECT COUNT(*) FROM "transaction"`);
   }
 
+  /**
+   * How many rows the connection has written since it opened, in any table. The one connection
+   * does every write, so an unchanged count means an unchanged database.
+   */
+  async changeCount(): Promise<number> {
+    return this.count("SELECT total_changes()");
+  }
+
   private async joinedList(filter: string, params: SqlValue[] = []): Promise<Transaction[]> {
     return selectJoinedTransactions(await this.source.database, filter, params);
   }
