@@ -25,7 +25,6 @@ import {
   intervalProvider,
   monthlyTransactionsProvider,
   organizeQueueProvider,
-  pendingReimbursementsProvider,
   selectedBankAccountProvider,
   selectedDateProvider,
   selectedPeopleConcernedProvider,
