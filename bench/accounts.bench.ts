@@ -41,11 +41,11 @@ export const accountCases: BenchCase[] = [
     },
   },
   {
-    name: "accounts: net-worth month ends of the year",
+    name: "accounts: net-worth flows of the year's months",
     runs: 9,
     async setup() {
       const { accounts } = await repository();
-      return { run: () => accounts.netWorthAtMonthEnds(new Date().getFullYear()) };
+      return { run: () => accounts.netWorthFlows(new Date().getFullYear()) };
     },
   },
   {

@@ -12,6 +12,7 @@ import { PennorinDatabase } from "../services/database/pennorin_database";
 import { AccountRepository } from "../services/database/repositories/account_repository";
 import { toCurrency } from "../ui/extensions/num_extension";
 import { toNum } from "../ui/extensions/string_extension";
+import { accountsProvider } from "./accounts_provider";
 
 /**
  * The net worth at the end of each month of this year that has entries, January first; x is the
@@ -51,13 +52,30 @@ export class Statistics extends AsyncNotifier<void> {
     return this.updateStatistics();
   }
 
-  /** Computes the net-worth line of this year; on a failure the line stays as it was. */
+  /**
+   * Computes the net-worth line of this year: each month ends at today's net worth less the flows
+   * of every later month. Today's comes from the account list once it has reloaded, so a write is
+   * never counted in one and missed in the other. On a failure the line stays as it was.
+   */
   async updateStatistics(): Promise<void> {
+    const year = clock.now().getFullYear();
     const repository = new AccountRepository(PennorinDatabase.instance);
-    const months = await repository.netWorthAtMonthEnds(clock.now().getFullYear());
-    this.ref.read(currentYearMontlyTransactionsProvider.notifier).state = months.map(
-      ({ month, netWorth }) => ({ x: monthIndex(month), y: toNum(toCurrency(netWorth)) }),
-    );
+    const [accounts, flows] = await Promise.all([
+      this.ref.read(accountsProvider.future),
+      repository.netWorthFlows(year),
+    ]);
+    let netWorth = 0;
+    for (const account of accounts) {
+      if (account.countNetWorth && account.deletedAt === null) netWorth += account.total ?? 0;
+    }
+    const points: ChartPoint[] = [];
+    for (const { month, flow } of flows.reverse()) {
+      if (month.startsWith(`${year}-`)) {
+        points.push({ x: monthIndex(month), y: toNum(toCurrency(netWorth)) });
+      }
+      netWorth -= flow;
+    }
+    this.ref.read(currentYearMontlyTransactionsProvider.notifier).state = points.reverse();
   }
 }
 

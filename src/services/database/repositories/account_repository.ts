@@ -55,11 +55,10 @@ const frequentSql = `WITH recent AS (
   WHERE a.active = 1 AND a.deletedAt IS NULL
   GROUP BY a.id ORDER BY count(*) DESC, a.position, a.id LIMIT 5`;
 
-// The accounts that count for net worth, their balance now, and the net flow on them of each
-// month from the start of the year on (months ahead included) in one statement, so both come from
-// the same moment. A transfer between two counted accounts flows 0; one to an uncounted account
-// flows out. Each flow walks a date range of an account balance index.
-const netWorthSql = `WITH counted AS (
+// The net flow of each month from the start of the year on (months ahead included) on the accounts
+// that count for net worth. A transfer between two counted accounts flows 0; one to an uncounted
+// account flows out. Each part walks a date range of an account balance index.
+const netWorthFlowsSql = `WITH counted AS (
     SELECT id FROM bankAccount WHERE countNetWorth = 1 AND deletedAt IS NULL
   ), flows AS (
     SELECT t.date, t.amount FROM "transaction" t
@@ -71,15 +70,12 @@ const netWorthSql = `WITH counted AS (
     SELECT t.date, t.amount FROM "transaction" t
     WHERE t.type = 'TRSF' AND t.date >= ?1 AND t.idBankAccountTransfer IN counted
   )
-  SELECT NULL AS month, total(${balanceSql()}) AS amount FROM bankAccount a WHERE a.id IN counted
-  UNION ALL
-  SELECT substr(date, 1, 7), total(amount) FROM flows GROUP BY 1
-  ORDER BY 1`;
+  SELECT substr(date, 1, 7) AS month, total(amount) AS flow FROM flows GROUP BY 1 ORDER BY 1`;
 
-/** The net worth at the end of a month: "2024-03" and the sum of the counted balances then. */
-export interface MonthEndNetWorth {
+/** How much the accounts that count for net worth gained (or lost) in a month, "2024-03". */
+export interface MonthlyNetWorthFlow {
   month: string;
-  netWorth: number;
+  flow: number;
 }
 
 export class AccountRepository {
@@ -173,22 +169,14 @@ export class AccountRepository {
   }
 
   /**
-   * For each month of the year with entries on the live accounts that count for net worth, oldest
-   * first: the sum of their balances at the end of that month.
+   * The net flows on the live accounts that count for net worth, one per month with entries on
+   * them from the start of the year on, months of later years included, oldest first.
    */
-  async netWorthAtMonthEnds(year: number): Promise<MonthEndNetWorth[]> {
+  async netWorthFlows(year: number): Promise<MonthlyNetWorthFlow[]> {
     const db = await this.source.database;
-    const { rows } = await db.rawQueryArrays(netWorthSql, [`${pad4(year)}-01-01`]);
-    const [now, ...months] = rows;
-    let netWorth = Number(now?.[1] ?? 0);
-    const points: MonthEndNetWorth[] = [];
-    // Walked back from the newest month: each month ends where the later months' flows began.
-    for (const [month, flow] of months.reverse()) {
-      const key = String(month);
-      if (key.startsWith(`${pad4(year)}-`)) points.push({ month: key, netWorth });
-      netWorth -= Number(flow);
-    }
-    return points.reverse();
+    const start = `${String(year).padStart(4, "0")}-01-01`;
+    const { rows } = await db.rawQueryArrays(netWorthFlowsSql, [start]);
+    return rows.map(([month, flow]) => ({ month: String(month), flow: Number(flow) }));
   }
 
   /** At most five live accounts, the most used by the 100 newest entries first. */
@@ -217,10 +205,6 @@ async function changeMainAccount(db: SqlExecutor, account: BankAccount): Promise
      WHERE ${Fields.mainAccount} = 1 AND ${Fields.id} IS NOT ?`,
     [formatDateTime(clock.now()), account.id],
   );
-}
-
-function pad4(year: number): string {
-  return String(year).padStart(4, "0");
 }
 
 function normalizeOrders(db: SqlExecutor): Promise<void> {
