@@ -1,6 +1,7 @@
 // The state after one write at 100,000 transactions: an expense is stored and every provider that
 // Home, Activity and Insights watch settles again. Prints the time and the SQL statements it took.
-import { ProviderContainer, type Watchable } from "../src/platform/state";
+// Before it, single derived figures, each computed afresh.
+import { type FutureProvider, ProviderContainer, type Watchable } from "../src/platform/state";
 import { accountsProvider, activeAccountsProvider } from "../src/providers/accounts_provider";
 import {
   categoriesProvider,
@@ -53,7 +54,25 @@ async function countedLedger() {
   return { db, statements: counted.statements };
 }
 
+/** One derived figure computed afresh on the shared ledger, as after a write. */
+function derived<T>(name: string, target: FutureProvider<T>): BenchCase {
+  return {
+    name: `state: ${name}`,
+    runs: 9,
+    async setup() {
+      const { memory } = await sharedLedger();
+      PennorinDatabase.setOpener(memory.open);
+      await PennorinDatabase.instance.database;
+      const container = new ProviderContainer();
+      return { run: () => container.read(target.future) };
+    },
+  };
+}
+
 export const stateCases: BenchCase[] = [
+  derived("dashboard snapshot (100,000 transactions)", dashboardProvider),
+  derived("category map of this month's expenses", categoryMapProvider),
+  derived("monthly totals of this year's expenses", monthlyTotalsProvider),
   {
     name: "state: one write, then Home, Activity and Insights settled",
     async setup() {

@@ -2,6 +2,8 @@
 // editors and the Insights card, and the one notifier that writes categories.
 import { CategoryTransaction } from "../model/category_transaction";
 import { CategoryTransactionType } from "../model/category_transaction_type";
+import type { Transaction } from "../model/transaction";
+import { TransactionType } from "../model/transaction_type";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -15,30 +17,21 @@ import { type DatabaseSource, PennorinDatabase } from "../services/database/penn
 import { BudgetRepository } from "../services/database/repositories/budget_repository";
 import { CategoryRepository } from "../services/database/repositories/category_repository";
 import { RecurringTransactionRepository } from "../services/database/repositories/recurring_transaction_repository";
+import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { budgetsProvider } from "./budgets_provider";
 import { guardedWrite } from "./guarded_write";
 import { recurringTransactionsProvider } from "./recurring_transactions_provider";
+import { myCostsProvider } from "./statistics_provider";
+import {
+  filterDateEndProvider,
+  filterDateStartProvider,
+  selectedTransactionTypeProvider,
+  transactionsProvider,
+} from "./transactions_provider";
 
 function repository(source: DatabaseSource = PennorinDatabase.instance): CategoryRepository {
   return new CategoryRepository(source);
 }
-
-/** Top-level category → its total in the selected period. */
-export const categoryMapProvider = futureProvider(
-  async (): Promise<Map<CategoryTransaction, number>> => new Map(),
-  { keepAlive: true },
-);
-
-/** The total of the selected type in the selected period. */
-export const categoryTotalAmountProvider = futureProvider(async (): Promise<number> => 0, {
-  keepAlive: true,
-});
-
-/** The twelve monthly totals of the selected type in the period's year, January first. */
-export const monthlyTotalsProvider = futureProvider(
-  async (): Promise<number[]> => Array.from({ length: 12 }, () => 0),
-  { keepAlive: true },
-);
 
 export class SelectedCategory extends Notifier<CategoryTransaction | null> {
   build(): CategoryTransaction | null {
@@ -232,5 +225,134 @@ export const allParentCategoriesProvider = futureProvider(
     (ref.watch(categoriesProvider).value ?? []).filter(
       (category) => category.parent === null && category.deletedAt === null,
     ),
+  { keepAlive: true },
+);
+
+// The category totals of the Insights card (type, period and my-costs switch of the card) and of
+// the Activity categories tab (the period list and the Activity type). Balance resets never count.
+
+/** Expenses count each person's share when the my-costs switch is on; incomes are never divided. */
+function perPerson(type: CategoryTransactionType, myCosts: boolean): boolean {
+  return myCosts && type === CategoryTransactionType.expense;
+}
+
+/** Figures of expenses are negative. */
+function signed(type: CategoryTransactionType, amount: number): number {
+  return type === CategoryTransactionType.expense ? -amount : amount;
+}
+
+function transactionsRepository(): TransactionsRepository {
+  return new TransactionsRepository(PennorinDatabase.instance);
+}
+
+/**
+ * Each live top-level category of the card's type → the total of its own and its subcategories'
+ * entries in the period, rounded to cents; empty when the period has no entry of the type.
+ */
+export const categoryMapProvider = futureProvider(
+  async (ref): Promise<Map<CategoryTransaction, number>> => {
+    const type = ref.watch(categoryTypeProvider);
+    const myCosts = ref.watch(myCostsProvider);
+    const start = ref.watch(filterDateStartProvider);
+    const end = ref.watch(filterDateEndProvider);
+    const categories = ref.watch(categoriesByTypeProvider(type).future);
+    const sums = await transactionsRepository().categorySums(
+      type,
+      start,
+      end,
+      perPerson(type, myCosts),
+    );
+    const parents = await categories;
+    if (sums.length === 0) return new Map();
+    return new Map(
+      parents.map((category) => {
+        let sum = 0;
+        for (const row of sums) {
+          if (row.idCategory === category.id || row.parent === category.id) sum += row.total;
+        }
+        return [category, signed(type, Number(sum.toFixed(2)))];
+      }),
+    );
+  },
+  { keepAlive: true },
+);
+
+/** The total of the card's type in the period, entries without category included; not rounded. */
+export const categoryTotalAmountProvider = futureProvider(
+  async (ref): Promise<number> => {
+    const type = ref.watch(categoryTypeProvider);
+    const myCosts = ref.watch(myCostsProvider);
+    const start = ref.watch(filterDateStartProvider);
+    const end = ref.watch(filterDateEndProvider);
+    const sums = await transactionsRepository().categorySums(
+      type,
+      start,
+      end,
+      perPerson(type, myCosts),
+    );
+    return signed(
+      type,
+      sums.reduce((total, row) => total + row.total, 0),
+    );
+  },
+  { keepAlive: true },
+);
+
+/** The twelve monthly totals, January first, of the card's type in the year the period starts in. */
+export const monthlyTotalsProvider = futureProvider(
+  (ref): Promise<number[]> => {
+    const type = ref.watch(categoryTypeProvider);
+    const myCosts = ref.watch(myCostsProvider);
+    const year = ref.watch(filterDateStartProvider).getFullYear();
+    return transactionsRepository().monthlyTotals(type, year, perPerson(type, myCosts));
+  },
+  { keepAlive: true },
+);
+
+/** One top-level category of the Activity categories tab. */
+export interface ParentCategoryWithSubcategoriesData {
+  readonly category: CategoryTransaction;
+  /** The period's entries of the category, then those of each of its subcategories. */
+  readonly transactions: readonly Transaction[];
+  /** Their total; negative for expenses. */
+  readonly amount: number;
+}
+
+const sumOf = (rows: readonly Transaction[]) => rows.reduce((sum, row) => sum + row.amount, 0);
+
+/** The top-level categories of the Activity type with their period entries, empty ones left out. */
+export const categoryWithSubcategoriesDataProvider = futureProvider(
+  async (ref): Promise<ParentCategoryWithSubcategoriesData[]> => {
+    const type = ref.watch(selectedTransactionTypeProvider);
+    const categories = ref.watch(categoriesProvider).value ?? [];
+    const parents = ref.watch(allParentCategoriesProvider).value ?? [];
+    const period = ref.watch(transactionsProvider).value ?? [];
+    const categoryType =
+      type === TransactionType.income
+        ? CategoryTransactionType.income
+        : type === TransactionType.expense
+          ? CategoryTransactionType.expense
+          : null;
+    if (categoryType === null) return [];
+    const counted = period.filter((row) => !row.isBalanceReset);
+    const ofCategory = (id: number | null) => counted.filter((row) => row.idCategory === id);
+    const result: ParentCategoryWithSubcategoriesData[] = [];
+    for (const parent of parents) {
+      if (parent.type !== categoryType) continue;
+      const transactions = ofCategory(parent.id);
+      let amount = sumOf(transactions);
+      for (const sub of categories) {
+        if (sub.parent !== parent.id) continue;
+        const rows = ofCategory(sub.id);
+        const subtotal = sumOf(rows);
+        if (subtotal === 0) continue;
+        amount += subtotal;
+        transactions.push(...rows);
+      }
+      if (amount === 0) continue;
+      result.push({ category: parent, transactions, amount: signed(categoryType, amount) });
+    }
+    return result;
+  },
   { keepAlive: true },
 );
