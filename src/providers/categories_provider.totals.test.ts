@@ -132,8 +132,9 @@ describe("category totals", () => {
           .reduce((sum, t) => sum + share(t), 0)
           .toFixed(2),
       );
-    const monthsByHand = year(0);
-    for (const t of entries) monthsByHand[t.date.getMonth()] += share(t);
+    const monthsByHand = year(0).map((_, month) =>
+      entries.filter((t) => t.date.getMonth() === month).reduce((sum, t) => sum + share(t), 0),
+    );
 
     const { map, total, months } = await figures();
 
