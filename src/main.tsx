@@ -1,17 +1,28 @@
+// The entry point: the browser's platform layers handed to start-up, and the screens it shows.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Launcher } from "./app";
 import { LedgerUnavailable } from "./ledger_unavailable";
+import { LockScreen } from "./lock_screen";
+import { clock } from "./model/date_time";
+import { createWebAuthnDeviceLock } from "./platform/device_lock";
 import { loadPreferences, localStorageBackend } from "./platform/preferences";
 import { createBrowserDatabaseOpener } from "./platform/sqlite/browser_database";
-import { ProviderContainer } from "./platform/state";
-import { ProviderScope } from "./platform/state/react";
-import { sharedPrefProvider, versionProvider } from "./providers/settings_provider";
+import {
+  preferenceKeys,
+  rearmReminderFromSettings,
+  sharedPrefProvider,
+  versionProvider,
+} from "./providers/settings_provider";
+import { RestartWrapper } from "./restart_wrapper";
+import { DriveBackupService } from "./services/backup/drive_backup_service";
 import { databaseFileName, PennorinDatabase } from "./services/database/pennorin_database";
+import { NotificationService } from "./services/notifications/notification_service";
+import { startUp } from "./start_up";
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no #root element");
-const root = createRoot(container);
+const element = document.getElementById("root");
+if (!element) throw new Error("The page has no #root element");
+const root = createRoot(element);
 
 function show(page: React.ReactNode) {
   root.render(<StrictMode>{page}</StrictMode>);
@@ -23,20 +34,34 @@ PennorinDatabase.setOpener(
   }),
 );
 
-const preferences = loadPreferences(localStorageBackend());
-const providers = new ProviderContainer({
-  overrides: [
-    versionProvider.overrideWithValue(__APP_VERSION__),
-    sharedPrefProvider.overrideWithValue(preferences),
-  ],
-});
-
-PennorinDatabase.instance.database.then(
-  () =>
-    show(
-      <ProviderScope container={providers}>
-        <Launcher />
-      </ProviderScope>,
-    ),
-  (error: unknown) => show(<LedgerUnavailable reason="failed" error={error} />),
+void startUp(
+  {
+    clock,
+    loadPreferences: async () => loadPreferences(localStorageBackend()),
+    database: PennorinDatabase.instance,
+    drive: () => DriveBackupService.instance,
+    deviceLock: createWebAuthnDeviceLock(),
+    initializeNotifications: () => new NotificationService().initializeNotifications(),
+    rearmReminder: rearmReminderFromSettings,
+  },
+  {
+    showLocked(preferences, onRetry) {
+      const dark = preferences.getBool(preferenceKeys.isDarkMode) ?? false;
+      show(<LockScreen dark={dark} onRetry={onRetry} />);
+    },
+    showApp(preferences) {
+      const overrides = [
+        versionProvider.overrideWithValue(__APP_VERSION__),
+        sharedPrefProvider.overrideWithValue(preferences),
+      ];
+      show(
+        <RestartWrapper overrides={overrides}>
+          <Launcher />
+        </RestartWrapper>,
+      );
+    },
+    showUnavailable(error) {
+      show(<LedgerUnavailable reason="failed" error={error} />);
+    },
+  },
 );

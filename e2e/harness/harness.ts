@@ -1,4 +1,5 @@
 // Drives platform layers from browser tests; built only into the test build.
+import { createWebAuthnDeviceLock } from "../../src/platform/device_lock";
 import { dateOf, type MirroredSchedule, scheduleMirror } from "../../src/platform/notifications";
 import { createBrowserDatabaseOpener } from "../../src/platform/sqlite/browser_database";
 import { NotificationReminderType } from "../../src/services/notifications/notification_reminder_type";
@@ -51,6 +52,10 @@ function tellHolder(what: "hold" | "release"): Promise<void> {
 }
 
 const harness = {
+  /** What switching the start lock on does: a platform credential for the later checks. */
+  async registerDeviceLock(): Promise<void> {
+    await createWebAuthnDeviceLock().register();
+  },
   async open(): Promise<void> {
     await database();
     status.textContent = "open";

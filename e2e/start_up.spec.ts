@@ -1,0 +1,121 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { StructurePage } from "./pages/structure_page";
+
+const harnessUrl = "/e2e/harness/index.html";
+
+// WebAuthn takes a domain name, not an IP address, as the site's identity.
+test.use({ baseURL: `http://localhost:${process.env.E2E_PORT ?? 4174}` });
+
+// A platform authenticator with user verification, as a phone's screen lock is.
+async function addAuthenticator(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    setVerified: (isUserVerified: boolean) =>
+      cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified }),
+    signCount: async () => {
+      const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
+      return credentials.reduce((sum, credential) => sum + credential.signCount, 0);
+    },
+  };
+}
+
+/** Registers the lock's credential and stores the settings, as the settings page would. */
+async function switchLock(page: Page, on: boolean, dark = false) {
+  await page.goto(harnessUrl);
+  await page.evaluate(() => window.harness.registerDeviceLock());
+  await page.evaluate(
+    ({ on, dark }) => {
+      localStorage.setItem("pennorin.onboarding_completed", "true");
+      localStorage.setItem("pennorin.user_requires_authentication", JSON.stringify(on));
+      localStorage.setItem("pennorin.isDarkMode", JSON.stringify(dark));
+    },
+    { on, dark },
+  );
+}
+
+const lockScreen = (page: Page) => page.getByRole("heading", { name: "Pennorin is locked" });
+
+test("with the lock on, a verified check opens the app", async ({ page }) => {
+  const authenticator = await addAuthenticator(page);
+  await switchLock(page, true);
+  const before = await authenticator.signCount();
+  await page.goto("/");
+  await StructurePage.shown(page);
+  expect(await authenticator.signCount()).toBeGreaterThan(before);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a cancelled check keeps the lock screen, showing nothing of the ledger, until a retry passes (${theme})`, async ({
+    page,
+  }) => {
+    const authenticator = await addAuthenticator(page);
+    await switchLock(page, true, theme === "dark");
+    await authenticator.setVerified(false);
+
+    await page.goto("/");
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(page.getByText("Please authenticate to use Pennorin")).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(0);
+    await expect(page.getByRole("navigation")).toHaveCount(0);
+    await page.screenshot({ path: `test-results/lock-screen-${theme}.png` });
+
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.waitForTimeout(300);
+    await expect(lockScreen(page)).toBeVisible();
+
+    await authenticator.setVerified(true);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await StructurePage.shown(page);
+    await expect(lockScreen(page)).toHaveCount(0);
+  });
+}
+
+test("with the lock off the app opens without asking", async ({ page }) => {
+  const authenticator = await addAuthenticator(page);
+  await switchLock(page, false);
+  const before = await authenticator.signCount();
+  await page.goto("/");
+  await StructurePage.shown(page);
+  expect(await authenticator.signCount()).toBe(before);
+});
+
+test.describe("with notifications allowed", () => {
+  test.use({ timezoneId: "Europe/Berlin" });
+
+  test("a reminder stored as on is armed again when the app starts", async ({ page, context }) => {
+    await context.grantPermissions(["notifications"]);
+    await page.clock.install({ time: "2026-12-21T20:58:00+01:00" });
+    await page.addInitScript(() => {
+      localStorage.setItem("pennorin.onboarding_completed", "true");
+      localStorage.setItem("pennorin.transaction-reminder", "true");
+      localStorage.setItem("pennorin.transaction-reminder-cadence", JSON.stringify("daily"));
+    });
+    await page.goto("/");
+    await page.reload();
+    await StructurePage.shown(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await page.clock.runFor("03:00");
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return (await registration.getNotifications()).map((shown) => shown.title);
+        }),
+      )
+      .toEqual(["Remember to log new expenses!"]);
+  });
+});

@@ -1,0 +1,38 @@
+// The app's root under a restart: a restart builds a fresh provider container with the same
+// pre-set values and mounts everything again, so every list reloads from the database.
+import { createContext, type ReactNode, useCallback, useContext, useState } from "react";
+import { type Override, ProviderContainer } from "./platform/state";
+import { ProviderScope } from "./platform/state/react";
+
+const RestartContext = createContext<(() => void) | null>(null);
+
+/** Restarts the app from its root; start-up itself does not run again. */
+export function useRestartApp(): () => void {
+  const restart = useContext(RestartContext);
+  if (!restart) throw new Error("A component reached for a restart outside the RestartWrapper");
+  return restart;
+}
+
+interface Props {
+  readonly overrides: readonly Override[];
+  readonly children: ReactNode;
+}
+
+export function RestartWrapper({ overrides, children }: Props) {
+  const [run, setRun] = useState(() => ({
+    key: 0,
+    container: new ProviderContainer({ overrides }),
+  }));
+  const restart = useCallback(
+    () =>
+      setRun((last) => ({ key: last.key + 1, container: new ProviderContainer({ overrides }) })),
+    [overrides],
+  );
+  return (
+    <RestartContext value={restart}>
+      <ProviderScope key={run.key} container={run.container}>
+        {children}
+      </ProviderScope>
+    </RestartContext>
+  );
+}
