@@ -90,8 +90,8 @@ export class RecurringTransactionsNotifier extends AsyncNotifier<RecurringTransa
         type,
         idBankAccount: account.id,
         peopleConcerned: isExpense ? read(selectedPeopleConcernedProvider) : 1,
-        // Never gone over yet: the generator starts from the start day.
-        lastInsertion: null,
+        // The start date as last run marks a rule the generator has not gone over yet.
+        lastInsertion: start,
         createdAt: start,
         updatedAt: start,
       });
