@@ -1,0 +1,95 @@
+// One row of a transaction list: category icon, description, category, amount and account.
+import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
+import Sync from "@mui/icons-material/Sync";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { Transaction } from "../../model/transaction";
+import { TransactionType } from "../../model/transaction_type";
+import { useWatch } from "../../platform/state/react";
+import { currencyStateProvider } from "../../providers/currency_provider";
+import { categoryIconList, type IconComponent } from "../icons/icon_tables";
+import { type Argb, cssColor } from "../theme/argb";
+import { categoryColorListTheme, colorAt } from "../theme/color_palettes";
+import { customColorScheme, darkCustomColorScheme } from "../theme/color_scheme";
+import { typeColors } from "../theme/type_colors";
+import { useDashboardTheme } from "../theme/use_dashboard_theme";
+import { RoundedIcon } from "./rounded_icon";
+import { tileAccount, tileAmount, tileSubtitle, tileTitle } from "./transaction_tile_texts";
+
+/** An adjustment shows the sync icon; a row without a category symbol the swap icon. */
+export function tileIcon(transaction: Transaction): IconComponent | undefined {
+  if (transaction.type === TransactionType.adjustment) return Sync;
+  const symbol = transaction.categorySymbol;
+  if (!symbol) return SwapHorizRounded;
+  return categoryIconList.get(symbol);
+}
+
+const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+export interface TransactionTileProps {
+  readonly transaction: Transaction;
+  readonly onTap: (transaction: Transaction) => void;
+}
+
+export function TransactionTile({ transaction, onTap }: TransactionTileProps) {
+  const theme = useTheme();
+  const visual = useDashboardTheme();
+  const currency = useWatch(currencyStateProvider);
+  const mode = theme.palette.mode;
+  const amountColor = cssColor(typeColors[mode][transaction.type.name]);
+  const circle: Argb =
+    transaction.categoryColor === null
+      ? (mode === "dark" ? darkCustomColorScheme : customColorScheme).secondary
+      : colorAt(categoryColorListTheme, transaction.categoryColor);
+  return (
+    <ButtonBase
+      onClick={() => onTap(transaction)}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        px: "12px",
+        py: "4px",
+        minHeight: 56,
+        textAlign: "left",
+        backgroundColor: "transparent",
+      }}
+    >
+      <RoundedIcon icon={tileIcon(transaction)} backgroundColor={circle} size={25} padding={8} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="titleMedium"
+          sx={{ ...ellipsis, color: cssColor(visual.ink), fontWeight: 700 }}
+        >
+          {tileTitle(transaction)}
+        </Typography>
+        <Typography variant="labelMedium" sx={{ ...ellipsis, color: cssColor(visual.mutedInk) }}>
+          {tileSubtitle(transaction)}
+        </Typography>
+      </Box>
+      <Box sx={{ flexShrink: 0, textAlign: "right" }}>
+        <Typography
+          variant="labelLarge"
+          sx={{ color: amountColor, fontSize: 15, fontWeight: 800, whiteSpace: "nowrap" }}
+        >
+          <Box component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>
+            {tileAmount(transaction)}
+          </Box>
+          <Typography
+            variant="labelSmall"
+            component="span"
+            sx={{ color: amountColor, fontSize: 12, fontWeight: 700 }}
+          >
+            {currency.symbol}
+          </Typography>
+        </Typography>
+        <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk) }}>
+          {tileAccount(transaction)}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,134 @@
+// A given list of transactions by day, newest day first; the page around it does the scrolling.
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { Transaction } from "../../model/transaction";
+import { cssColor } from "../theme/argb";
+import { useDashboardTheme } from "../theme/use_dashboard_theme";
+import { DefaultContainer } from "./default_container";
+import { groupByDay, type TransactionDay } from "./transaction_days";
+import { TransactionTile } from "./transaction_tile";
+import { TransactionTitle } from "./transaction_title";
+
+export interface TransactionsListProps {
+  readonly transactions: readonly Transaction[];
+  readonly padding?: CSSProperties["margin"];
+}
+
+// The nearest ancestor that scrolls; the list draws only the rows inside its view.
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+const groupRadius = "18px";
+
+type ListItem =
+  | {
+      readonly kind: "day";
+      readonly key: string;
+      readonly day: TransactionDay;
+      readonly first: boolean;
+    }
+  | {
+      readonly kind: "row";
+      readonly key: string;
+      readonly transaction: Transaction;
+      readonly first: boolean;
+      readonly last: boolean;
+    };
+
+// Day headers are rows of their own: they scroll with their entries as in a plain list (grouped
+// lists would pin them to the top).
+function listItems(days: readonly TransactionDay[]): ListItem[] {
+  return days.flatMap((day, dayIndex) => [
+    { kind: "day", key: `day-${day.date.getTime()}`, day, first: dayIndex === 0 } as const,
+    ...day.transactions.map(
+      (transaction, index) =>
+        ({
+          kind: "row",
+          key: `row-${transaction.id ?? `${dayIndex}-${index}`}`,
+          transaction,
+          first: index === 0,
+          last: index === day.transactions.length - 1,
+        }) as const,
+    ),
+  ]);
+}
+
+export function TransactionsList({ transactions, padding }: TransactionsListProps) {
+  const visual = useDashboardTheme();
+  const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    if (anchor.current) setScrollParent(scrollParentOf(anchor.current));
+  }, []);
+
+  if (transactions.length === 0) {
+    return (
+      <DefaultContainer padding="16px" margin={padding}>
+        <Typography variant="bodySmall" sx={{ fontStyle: "italic" }}>
+          Add a transaction to make this section more appealing
+        </Typography>
+      </DefaultContainer>
+    );
+  }
+
+  const hairline = `1px solid ${cssColor(visual.hairline)}`;
+  return (
+    <DefaultContainer padding="16px" margin={padding}>
+      <div ref={anchor}>
+        {scrollParent !== undefined && (
+          <Virtuoso
+            customScrollParent={scrollParent ?? undefined}
+            useWindowScroll={scrollParent === null}
+            data={items}
+            computeItemKey={(_, item) => item.key}
+            itemContent={(_, item) =>
+              item.kind === "day" ? (
+                <Box sx={{ pt: item.first ? 0 : "16px" }}>
+                  <TransactionTitle date={item.day.date} total={item.day.total} />
+                </Box>
+              ) : (
+                <Box
+                  sx={{
+                    position: "relative",
+                    overflow: "hidden",
+                    backgroundColor: cssColor(visual.sheetSurface),
+                    borderLeft: hairline,
+                    borderRight: hairline,
+                    borderTop: item.first ? hairline : undefined,
+                    borderBottom: item.last ? hairline : undefined,
+                    borderTopLeftRadius: item.first ? groupRadius : 0,
+                    borderTopRightRadius: item.first ? groupRadius : 0,
+                    borderBottomLeftRadius: item.last ? groupRadius : 0,
+                    borderBottomRightRadius: item.last ? groupRadius : 0,
+                    // The divider above every row but a day's first, indented past the icon.
+                    "&::before": item.first
+                      ? undefined
+                      : {
+                          content: '""',
+                          position: "absolute",
+                          top: 0,
+                          left: "64px",
+                          right: "12px",
+                          borderTop: hairline,
+                        },
+                  }}
+                >
+                  <TransactionTile transaction={item.transaction} onTap={() => {}} />
+                </Box>
+              )
+            }
+          />
+        )}
+      </div>
+    </DefaultContainer>
+  );
+}
