@@ -5,10 +5,13 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { useEffect, useRef } from "react";
 import type { Transaction } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
-import { useWatch } from "../../platform/state/react";
+import { useNotifier, useWatch } from "../../platform/state/react";
 import { currencyStateProvider } from "../../providers/currency_provider";
+import { transactionsProvider } from "../../providers/transactions_provider";
+import { useNavigator } from "../../routes/navigator_view";
 import { categoryIconList, type IconComponent } from "../icons/icon_tables";
 import { type Argb, cssColor } from "../theme/argb";
 import { categoryColorListTheme, colorAt } from "../theme/color_palettes";
@@ -30,11 +33,19 @@ const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "no
 
 export interface TransactionTileProps {
   readonly transaction: Transaction;
-  readonly onTap: (transaction: Transaction) => void;
 }
 
-export function TransactionTile({ transaction, onTap }: TransactionTileProps) {
+export function TransactionTile({ transaction }: TransactionTileProps) {
   const theme = useTheme();
+  const navigator = useNavigator();
+  const transactions = useNotifier(transactionsProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const mode = theme.palette.mode;
@@ -43,9 +54,16 @@ export function TransactionTile({ transaction, onTap }: TransactionTileProps) {
     transaction.categoryColor === null
       ? (mode === "dark" ? darkCustomColorScheme : customColorScheme).secondary
       : colorAt(categoryColorListTheme, transaction.categoryColor);
+  // The editor opens only on selections that all match this entry.
+  const open = async () => {
+    const selected = await transactions.transactionSelect(transaction);
+    if (!mounted.current || !selected) return;
+    navigator.pushNamed("/add-page", { transaction });
+  };
+
   return (
     <ButtonBase
-      onClick={() => onTap(transaction)}
+      onClick={open}
       sx={{
         width: "100%",
         display: "flex",

@@ -3,16 +3,25 @@ import Restaurant from "@mui/icons-material/Restaurant";
 import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import Sync from "@mui/icons-material/Sync";
 import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addAccount } from "../../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
 import { Transaction, type TransactionInit } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
+import { createMemoryHistory, type MemoryHistory } from "../../platform/navigation_history";
 import { loadPreferences, memoryBackend } from "../../platform/preferences";
 import { ProviderContainer } from "../../platform/state";
 import { ProviderScope } from "../../platform/state/react";
 import { sharedPrefProvider, visibilityAmountProvider } from "../../providers/settings_provider";
+import {
+  selectedBankAccountProvider,
+  selectedDateProvider,
+  TransactionsNotifier,
+} from "../../providers/transactions_provider";
+import { NavigatorView } from "../../routes/navigator_view";
+import { StackNavigator } from "../../routes/stack_navigator";
 import { AppTheme } from "../theme/app_theme";
 import { categoryColorList } from "../theme/color_palettes";
 import { DashboardVisualTheme } from "../theme/dashboard_visual_theme";
@@ -47,15 +56,31 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  navigator.dispose();
+  history.dispose();
   ledger.memory.close();
 });
 
+let history: MemoryHistory;
+let navigator: StackNavigator;
+let pushed: { name: string; args: unknown }[];
+
 function renderList(transactions: Transaction[]) {
+  pushed = [];
+  history = createMemoryHistory();
+  navigator = new StackNavigator({
+    history,
+    makeRoute: ({ name, arguments: args }) => {
+      if (name !== "/") pushed.push({ name, args });
+      return { name, page: <TransactionsList transactions={transactions} padding="0 16px" /> };
+    },
+    initialRoute: "/",
+  });
   return render(
     <ProviderScope container={container}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 56 }}>
-          <TransactionsList transactions={transactions} padding="0 16px" />
+          <NavigatorView navigator={navigator} />
         </VirtuosoMockContext.Provider>
       </ThemeProvider>
     </ProviderScope>,
@@ -182,6 +207,29 @@ describe("TransactionsList", () => {
     renderList([entry({ categoryColor: 60, categorySymbol: "restaurant" })]);
     const circle = screen.getByTestId("RestaurantIcon").parentElement as Element;
     expect(getComputedStyle(circle).backgroundColor).toBe(rgb(categoryColorList[43] ?? 0));
+  });
+});
+
+describe("a tap on a row", () => {
+  it("selects the entry for the editor and opens it there", async () => {
+    const account = await addAccount(ledger.db, { name: "Bank" });
+    const tapped = entry({ idBankAccount: account, amount: 12.5 });
+    renderList([tapped]);
+    fireEvent.click(screen.getByRole("button"));
+    await waitFor(() =>
+      expect(pushed).toEqual([{ name: "/add-page", args: { transaction: tapped } }]),
+    );
+    expect(container.read(selectedDateProvider)).toEqual(tapped.date);
+    expect(container.read(selectedBankAccountProvider)?.id).toBe(account);
+  });
+
+  it("opens nothing when the entry's account is gone", async () => {
+    const select = vi.spyOn(TransactionsNotifier.prototype, "transactionSelect");
+    renderList([entry({ idBankAccount: 99 })]);
+    fireEvent.click(screen.getByRole("button"));
+    await waitFor(() => expect(select).toHaveBeenCalledOnce());
+    await expect(select.mock.results[0]?.value).resolves.toBe(false);
+    expect(pushed).toEqual([]);
   });
 });
 

@@ -122,7 +122,7 @@ export function TransactionsList({ transactions, padding }: TransactionsListProp
                         },
                   }}
                 >
-                  <TransactionTile transaction={item.transaction} onTap={() => {}} />
+                  <TransactionTile transaction={item.transaction} />
                 </Box>
               )
             }
