@@ -9,7 +9,8 @@ import { lightLook } from "./src/ui/theme/theme_looks";
 const themeColor = cssColor(lightLook.appBarBackground);
 const backgroundColor = cssColor(lightLook.pageBackground);
 
-// The e2e build adds harness pages that drive platform layers directly; they never ship.
+// The e2e build adds harness pages that drive platform layers directly, and the browser
+// benchmarks' page; they never ship.
 export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
@@ -60,7 +61,12 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input:
         mode === "e2e"
-          ? ["index.html", "e2e/harness/index.html", "e2e/harness/widgets.html"]
+          ? [
+              "index.html",
+              "e2e/harness/index.html",
+              "e2e/harness/widgets.html",
+              "bench/browser/bench.html",
+            ]
           : ["index.html"],
     },
   },

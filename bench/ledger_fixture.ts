@@ -1,138 +1,14 @@
-// A realistic ledger for benchmarks: 10 years, 8 accounts, 60 categories, 100,000 transactions
-// with transfers, split expenses, rule-generated entries and a few reconciliations.
-import { formatDateTime } from "../src/model/date_time";
-import type { SqlRow } from "../src/platform/sqlite/sql_types";
+// A realistic ledger of 100,000 transactions in memory for the Node benchmarks.
 import { createMemoryLedger, type MemoryLedger } from "../test/memory_pennorin_database";
-
-export interface LedgerShape {
-  transactions: number;
-  years: number;
-  accounts: number;
-  categories: number;
-}
-
-export const largeLedger: LedgerShape = {
-  transactions: 100_000,
-  years: 10,
-  accounts: 8,
-  categories: 60,
-};
-
-/** A small deterministic generator, so every run benchmarks the same rows. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+import { fillLedger, type LedgerShape, largeLedger } from "./ledger_rows";
 
 export async function createLedger(
   shape: LedgerShape = largeLedger,
   now = new Date(),
 ): Promise<MemoryLedger> {
   const ledger = await createMemoryLedger();
-  const { db } = ledger;
-  const next = random(42);
-  const stamp = formatDateTime(now);
-  const pick = (n: number) => Math.floor(next() * n);
-
-  await db.transaction(async (txn) => {
-    const setup = txn.batch();
-    for (let i = 0; i < shape.accounts; i++) {
-      setup.insert("bankAccount", {
-        name: `Account ${i + 1}`,
-        symbol: "wallet",
-        color: i % 5,
-        startingValue: 1000 * i,
-        active: i === shape.accounts - 1 ? 0 : 1,
-        mainAccount: i === 0 ? 1 : 0,
-        countNetWorth: i === shape.accounts - 2 ? 0 : 1,
-        position: i,
-        createdAt: stamp,
-        updatedAt: stamp,
-      });
-    }
-    const parents = Math.ceil(shape.categories / 3);
-    for (let i = 0; i < shape.categories; i++) {
-      const isParent = i < parents;
-      setup.insert("categoryTransaction", {
-        name: `Category ${i + 1}`,
-        type: i % 6 === 0 ? "IN" : "OUT",
-        symbol: "shopping_cart",
-        color: i % 44,
-        note: null,
-        parent: isParent ? null : (i % parents) + 1,
-        position: i,
-        createdAt: stamp,
-        updatedAt: stamp,
-      });
-    }
-    for (let i = 0; i < 20; i++) {
-      setup.insert("recurringTransaction", {
-        fromDate: stamp,
-        toDate: null,
-        amount: 10 + i,
-        note: `Rule ${i + 1}`,
-        recurrency: "MONTHLY",
-        idCategory: (i % shape.categories) + 1,
-        idBankAccount: (i % shape.accounts) + 1,
-        lastInsertion: null,
-        createdAt: stamp,
-        updatedAt: stamp,
-        type: "OUT",
-      });
-    }
-    await setup.commit();
-
-    const start = new Date(
-      now.getFullYear() - shape.years,
-      now.getMonth(),
-      now.getDate(),
-    ).getTime();
-    const span = now.getTime() - start;
-    for (let first = 0; first < shape.transactions; first += 1000) {
-      const batch = txn.batch();
-      for (let i = first; i < Math.min(first + 1000, shape.transactions); i++) {
-        batch.insert(
-          "transaction",
-          transactionRow(i, new Date(start + (span * i) / shape.transactions), pick, next, shape),
-        );
-      }
-      await batch.commit();
-    }
-  });
+  await fillLedger(ledger.db, shape, now);
   return ledger;
-}
-
-function transactionRow(
-  i: number,
-  date: Date,
-  pick: (n: number) => number,
-  next: () => number,
-  shape: LedgerShape,
-): SqlRow {
-  const roll = next();
-  const type = i % 997 === 0 ? "ADJ" : roll < 0.12 ? "IN" : roll < 0.22 ? "TRSF" : "OUT";
-  const account = pick(shape.accounts) + 1;
-  const text = formatDateTime(date);
-  return {
-    date: text,
-    amount:
-      type === "ADJ" ? Math.round((next() - 0.5) * 20000) / 100 : Math.round(next() * 30000) / 100,
-    type,
-    note: i % 7 === 0 ? null : `Note ${i % 500}`,
-    idCategory:
-      type === "IN" || type === "OUT" ? (i % 50 === 0 ? null : pick(shape.categories) + 1) : null,
-    idBankAccount: account,
-    idBankAccountTransfer: type === "TRSF" ? (account % shape.accounts) + 1 : null,
-    recurring: i % 40 === 0 ? 1 : 0,
-    idRecurringTransaction: i % 40 === 0 ? (i % 20) + 1 : null,
-    createdAt: text,
-    updatedAt: text,
-    peopleConcerned: i % 25 === 0 ? 3 : 1,
-    reimbursementDue: i % 50 === 1 && type === "OUT" ? 1 : 0,
-  };
 }
 
 let shared: Promise<MemoryLedger> | null = null;

@@ -1,49 +1,13 @@
-// The state after one write at 100,000 transactions: an expense is stored and every provider that
-// Home, Activity and Insights watch settles again. Prints the time and the SQL statements it took.
-// Before it, single derived figures, each computed afresh.
-import { type FutureProvider, ProviderContainer, type Watchable } from "../src/platform/state";
-import { accountsProvider, activeAccountsProvider } from "../src/providers/accounts_provider";
-import {
-  categoriesProvider,
-  categoryMapProvider,
-  categoryTotalAmountProvider,
-  monthlyTotalsProvider,
-} from "../src/providers/categories_provider";
+// The state at 100,000 transactions: single derived figures, each computed afresh, then one write
+// with Home, Activity and Insights watching, which prints the SQL statements it took too.
+import { type FutureProvider, ProviderContainer } from "../src/platform/state";
+import { categoryMapProvider, monthlyTotalsProvider } from "../src/providers/categories_provider";
 import { dashboardProvider } from "../src/providers/dashboard_provider";
-import { statisticsProvider } from "../src/providers/statistics_provider";
-import {
-  organizeQueueProvider,
-  pendingReimbursementsProvider,
-  selectedBankAccountProvider,
-  transactionsExistsProvider,
-  transactionsProvider,
-} from "../src/providers/transactions_provider";
 import { PennorinDatabase } from "../src/services/database/pennorin_database";
 import { failingSource } from "../test/failing_database";
 import type { BenchCase } from "./harness";
 import { sharedLedger } from "./ledger_fixture";
-
-type Watched = Watchable<unknown> & { readonly future: Watchable<Promise<unknown>> };
-
-/** What the three pages watch: Home, then Activity, then Insights. */
-const watched: readonly Watched[] = [
-  categoriesProvider,
-  dashboardProvider,
-  accountsProvider,
-  activeAccountsProvider,
-  pendingReimbursementsProvider,
-  organizeQueueProvider,
-  transactionsProvider,
-  transactionsExistsProvider,
-  statisticsProvider,
-  categoryMapProvider,
-  categoryTotalAmountProvider,
-  monthlyTotalsProvider,
-];
-
-function settled(container: ProviderContainer): Promise<unknown[]> {
-  return Promise.all(watched.map((provider) => container.read(provider.future)));
-}
+import { benchNote, prepareWriteCase } from "./state_write_case";
 
 /** The shared ledger behind a source that records every statement it is given. */
 async function countedLedger() {
@@ -77,23 +41,14 @@ export const stateCases: BenchCase[] = [
     name: "state: one write, then Home, Activity and Insights settled",
     async setup() {
       const { db, statements } = await countedLedger();
-      const container = new ProviderContainer();
-      const stops = watched.map((provider) => container.listen(provider, () => {}));
-      await settled(container);
-      const [account] = await container.read(accountsProvider.future);
-      container.read(selectedBankAccountProvider.notifier).state = account ?? null;
+      const write = await prepareWriteCase();
       const before = statements.length;
-      let stored = 0;
       return {
-        async run() {
-          await container.read(transactionsProvider.notifier).create(12.5, "Bench lunch");
-          await settled(container);
-          stored = statements.length - before;
-        },
+        run: () => write.run(),
         async teardown() {
-          console.log(`  ${stored} SQL statements`);
-          for (const stop of stops) stop();
-          await db.execute(`DELETE FROM "transaction" WHERE note = 'Bench lunch'`);
+          console.log(`  ${statements.length - before} SQL statements`);
+          write.stop();
+          await db.execute(`DELETE FROM "transaction" WHERE note = ?`, [benchNote]);
         },
       };
     },

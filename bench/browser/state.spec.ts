@@ -1,0 +1,17 @@
+// `npm run bench:browser`: the benchmark cases that need the browser, on the ledger file in OPFS.
+import { test } from "@playwright/test";
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+test("state: one write, then Home, Activity and Insights settled (100,000 transactions)", async ({
+  page,
+}) => {
+  await page.goto("/bench/browser/bench.html");
+  const result = await page.evaluate(() => window.bench.stateAfterWrite(9));
+  console.log(
+    `state: one write, then Home, Activity and Insights settled ${median(result.times).toFixed(1)} ms (median of ${result.times.length}), ${result.statements} SQL statements`,
+  );
+});

@@ -1,0 +1,11 @@
+// The browser benchmarks: the browser tests' setup, with the cases under bench/browser.
+import { defineConfig } from "@playwright/test";
+import base from "./playwright.config";
+
+export default defineConfig({
+  ...base,
+  testDir: "bench/browser",
+  testMatch: "*.spec.ts",
+  // the first run fills the ledger file with 100,000 transactions
+  timeout: 600_000,
+});
