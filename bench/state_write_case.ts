@@ -6,6 +6,7 @@ import {
   categoriesProvider,
   categoryMapProvider,
   categoryTotalAmountProvider,
+  categoryWithSubcategoriesDataProvider,
   monthlyTotalsProvider,
 } from "../src/providers/categories_provider";
 import { dashboardProvider } from "../src/providers/dashboard_provider";
@@ -30,6 +31,7 @@ const watched: readonly Watched[] = [
   organizeQueueProvider,
   transactionsProvider,
   transactionsExistsProvider,
+  categoryWithSubcategoriesDataProvider,
   statisticsProvider,
   categoryMapProvider,
   categoryTotalAmountProvider,
