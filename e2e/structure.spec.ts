@@ -133,3 +133,16 @@ test("the app can be installed: its manifest names it and its icons load", async
   }
   expect(manifest.icons).toContainEqual(expect.objectContaining({ purpose: "maskable" }));
 });
+
+test("under reduced motion a tab switch shows the new page and title at once", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const structure = await StructurePage.open(page);
+  const leftovers = await structure.tab("Activity").evaluate(async (tab) => {
+    (tab as HTMLElement).click();
+    await new Promise(requestAnimationFrame);
+    // A page or title still fading out a frame after the tap is an animation.
+    return document.querySelectorAll("main [inert], header [inert]").length;
+  });
+  expect(leftovers).toBe(0);
+  await expect(structure.title).toHaveText("Transactions");
+});
