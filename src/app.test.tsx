@@ -27,7 +27,7 @@ function launch(stored: Record<string, PreferenceValue>) {
 const background = () => getComputedStyle(document.body).backgroundColor;
 
 describe("Launcher", () => {
-  it.each([
+  it.each<{ stored: Record<string, PreferenceValue>; first: string }>([
     { stored: {}, first: "/onboarding" },
     { stored: { [preferenceKeys.onboardingCompleted]: false }, first: "/onboarding" },
     { stored: { [preferenceKeys.onboardingCompleted]: true }, first: "/" },

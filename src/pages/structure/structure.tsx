@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import { type ReactNode, useState } from "react";
 import { useNotifier, useWatch } from "../../platform/state/react";
 import { visibilityAmountProvider } from "../../providers/settings_provider";
+import { transactionsProvider } from "../../providers/transactions_provider";
 import { useNavigator } from "../../routes/navigator_view";
 import { AtmosphericBackground } from "../../ui/widgets/atmospheric_background";
 import { CrossFade } from "../../ui/widgets/cross_fade";
@@ -32,6 +33,7 @@ export function Structure() {
   const navigator = useNavigator();
   const amountsVisible = useWatch(visibilityAmountProvider);
   const visibility = useNotifier(visibilityAmountProvider);
+  const transactions = useNotifier(transactionsProvider);
   const [current, setCurrent] = useState(AppDestination.dashboard);
   const tab = tabs.get(current) as Tab;
   const onHome = current === AppDestination.dashboard;
@@ -63,7 +65,11 @@ export function Structure() {
           <AppNavigationBar
             current={current}
             onSelected={setCurrent}
-            onAdd={() => navigator.pushNamed("/add-page")}
+            onAdd={() => {
+              // A new entry always starts from the default selections.
+              transactions.reset();
+              navigator.pushNamed("/add-page");
+            }}
           />
         </Box>
       </Box>
