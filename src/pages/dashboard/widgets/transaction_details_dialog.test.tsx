@@ -86,7 +86,8 @@ async function open(row: SqlRow = {}): Promise<{ id: number; closed: Promise<voi
   });
   await screen.findByRole("dialog", { name: "Transaction details" });
   // The account list arrives after the first frame.
-  await within(dialog()).findByText("Bank");
+  const account = within(dialog()).getByRole("combobox", { name: /^(From account|Account)$/ });
+  await waitFor(() => expect(account).not.toHaveTextContent("Choose an account"));
   return { id, closed };
 }
 
@@ -211,6 +212,22 @@ describe("the stored entry", () => {
     fireEvent.click(saveButton());
     await closed;
     expect(await storedRow(id)).toMatchObject(typeof stored === "function" ? stored() : stored);
+  });
+});
+
+describe("the accounts offered", () => {
+  it("show a deleted account the entry is on, and no other deleted account", async () => {
+    const old = await addAccount(ledger.db, {
+      name: "Old card",
+      deletedAt: "2024-02-01T00:00:00.000",
+    });
+    await addAccount(ledger.db, { name: "Closed", deletedAt: "2024-02-01T00:00:00.000" });
+    await open({ idBankAccount: old });
+    const account = within(dialog()).getByRole("combobox", { name: "Account" });
+    expect(account).toHaveTextContent("Old card");
+    fireEvent.mouseDown(account);
+    const names = (await screen.findAllByRole("option")).map((option) => option.textContent);
+    expect(names.sort()).toEqual(["Bank", "Cash", "Old card"]);
   });
 });
 

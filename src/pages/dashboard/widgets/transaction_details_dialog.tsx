@@ -95,9 +95,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
   const isTransfer = form.type === TransactionType.transfer;
   const offered = accounts.filter(
     (account) =>
-      account.deletedAt === null ||
-      account.id === form.accountId ||
-      (isTransfer && account.id === form.transferId),
+      account.deletedAt === null || account.id === form.accountId || account.id === form.transferId,
   );
 
   const save = async () => {
