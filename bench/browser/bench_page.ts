@@ -10,12 +10,25 @@ import { benchNote, prepareWriteCase } from "../state_write_case";
 const open = createBrowserDatabaseOpener(databaseFileName);
 let statements: readonly string[] = [];
 let real: SqlExecutor | null = null;
+/** Milliseconds spent in inserts, which on OPFS wait for the file to be written. */
+let insertTime = 0;
 
 PennorinDatabase.setOpener(async (options) => {
   real = await open(options);
   const counted = failingSource(real, /(?!)/);
   statements = counted.statements;
-  return counted.database;
+  const database = await counted.database;
+  return {
+    ...database,
+    async insert(table, values) {
+      const start = performance.now();
+      try {
+        return await database.insert(table, values);
+      } finally {
+        insertTime += performance.now() - start;
+      }
+    },
+  };
 });
 
 async function ledger(): Promise<SqlExecutor> {
@@ -29,6 +42,8 @@ async function ledger(): Promise<SqlExecutor> {
 export interface BrowserResult {
   /** Milliseconds of each run. */
   times: number[];
+  /** Milliseconds of each run's insert. */
+  inserts: number[];
   statements: number;
 }
 
@@ -38,17 +53,20 @@ const bench = {
     const db = await ledger();
     const write = await prepareWriteCase();
     const times: number[] = [];
+    const inserts: number[] = [];
     let count = 0;
     for (let i = 0; i < runs; i++) {
       const before = statements.length;
+      insertTime = 0;
       const start = performance.now();
       await write.run();
       times.push(performance.now() - start);
+      inserts.push(insertTime);
       count = statements.length - before;
     }
     write.stop();
     await db.execute(`DELETE FROM "transaction" WHERE note = ?`, [benchNote]);
-    return { times, statements: count };
+    return { times, inserts, statements: count };
   },
 };
 

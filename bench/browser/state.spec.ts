@@ -11,7 +11,10 @@ test("state: one write, then Home, Activity and Insights settled (100,000 transa
 }) => {
   await page.goto("/bench/browser/bench.html");
   const result = await page.evaluate(() => window.bench.stateAfterWrite(9));
+  const afterInsert = result.times.map((time, i) => time - (result.inserts[i] ?? 0));
   console.log(
-    `state: one write, then Home, Activity and Insights settled ${median(result.times).toFixed(1)} ms (median of ${result.times.length}), ${result.statements} SQL statements`,
+    `state: one write, then Home, Activity and Insights settled ${median(result.times).toFixed(1)} ms` +
+      ` (median of ${result.times.length}; the insert ${median(result.inserts).toFixed(1)} ms,` +
+      ` the reload and the settle after it ${median(afterInsert).toFixed(1)} ms), ${result.statements} SQL statements`,
   );
 });

@@ -246,22 +246,29 @@ function transactionsRepository(): TransactionsRepository {
 }
 
 /**
+ * The card's period sums per category, entries without category included: the map and the total
+ * both read this one query.
+ */
+export const categorySumsProvider = futureProvider(
+  (ref) => {
+    const type = ref.watch(categoryTypeProvider);
+    const myCosts = ref.watch(myCostsProvider);
+    const start = ref.watch(filterDateStartProvider);
+    const end = ref.watch(filterDateEndProvider);
+    return transactionsRepository().categorySums(type, start, end, perPerson(type, myCosts));
+  },
+  { keepAlive: true },
+);
+
+/**
  * Each live top-level category of the card's type → the total of its own and its subcategories'
  * entries in the period, rounded to cents; empty when the period has no entry of the type.
  */
 export const categoryMapProvider = futureProvider(
   async (ref): Promise<Map<CategoryTransaction, number>> => {
     const type = ref.watch(categoryTypeProvider);
-    const myCosts = ref.watch(myCostsProvider);
-    const start = ref.watch(filterDateStartProvider);
-    const end = ref.watch(filterDateEndProvider);
     const categories = ref.watch(categoriesByTypeProvider(type).future);
-    const sums = await transactionsRepository().categorySums(
-      type,
-      start,
-      end,
-      perPerson(type, myCosts),
-    );
+    const sums = await ref.watch(categorySumsProvider.future);
     const parents = await categories;
     if (sums.length === 0) return new Map();
     return new Map(
@@ -281,15 +288,7 @@ export const categoryMapProvider = futureProvider(
 export const categoryTotalAmountProvider = futureProvider(
   async (ref): Promise<number> => {
     const type = ref.watch(categoryTypeProvider);
-    const myCosts = ref.watch(myCostsProvider);
-    const start = ref.watch(filterDateStartProvider);
-    const end = ref.watch(filterDateEndProvider);
-    const sums = await transactionsRepository().categorySums(
-      type,
-      start,
-      end,
-      perPerson(type, myCosts),
-    );
+    const sums = await ref.watch(categorySumsProvider.future);
     return signed(
       type,
       sums.reduce((total, row) => total + row.total, 0),

@@ -13,7 +13,12 @@ import { TransactionType } from "../model/transaction_type";
 import type { ProviderContainer, Watchable } from "../platform/state";
 import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { accountsProvider, mainAccountProvider } from "./accounts_provider";
-import { categoriesProvider, selectedCategoryProvider } from "./categories_provider";
+import {
+  categoriesProvider,
+  categoryMapProvider,
+  categoryTotalAmountProvider,
+  selectedCategoryProvider,
+} from "./categories_provider";
 import { dashboardProvider } from "./dashboard_provider";
 import { currentYearMontlyTransactionsProvider, statisticsProvider } from "./statistics_provider";
 import {
@@ -207,6 +212,26 @@ describe("the reload after a write", () => {
     expect(rows.map((row) => row.note)).toEqual(["Coffee"]);
     expect(selectAll).toHaveBeenCalledTimes(1);
     expect(wallet).toBe(account.id);
+  });
+  it("lets the category map and total of Insights share one query after a write", async () => {
+    await fixture();
+    watch(categoryMapProvider);
+    watch(categoryTotalAmountProvider);
+    await list();
+    await container.read(categoryMapProvider.future);
+    const categorySums = vi.spyOn(TransactionsRepository.prototype, "categorySums");
+    set(selectedBankAccountProvider, await accountNamed("Wallet"));
+    set(selectedCategoryProvider, await categoryNamed("Food"));
+
+    await notifier().create(12.5, "Lunch");
+
+    const [map, total] = await Promise.all([
+      container.read(categoryMapProvider.future),
+      container.read(categoryTotalAmountProvider.future),
+    ]);
+    expect([...map].map(([category, sum]) => [category.name, sum])).toEqual([["Food", -12.5]]);
+    expect(total).toBe(-12.5);
+    expect(categorySums).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,6 +20,7 @@ import { accountsProvider, mainAccountProvider } from "./accounts_provider";
 import {
   categoriesProvider,
   categoryMapProvider,
+  categorySumsProvider,
   categoryTotalAmountProvider,
   frequentCategoriesProvider,
   monthlyTotalsProvider,
@@ -370,6 +371,8 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       monthlyTransactionsProvider,
       dashboardProvider,
       statisticsProvider,
+      // the category map and total read their figures from one query
+      categorySumsProvider,
       categoryMapProvider,
       categoryTotalAmountProvider,
       monthlyTotalsProvider,
@@ -471,6 +474,8 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       monthlyTransactionsProvider,
       dashboardProvider,
       statisticsProvider,
+      // the category map and total read their figures from one query
+      categorySumsProvider,
       categoryMapProvider,
       categoryTotalAmountProvider,
       monthlyTotalsProvider,
