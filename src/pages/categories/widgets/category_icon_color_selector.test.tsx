@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppTheme } from "../../../ui/theme/app_theme";
+import { renderThemed } from "../../../../test/render_themed";
 import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorList } from "../../../ui/theme/color_palettes";
 import { CategoryIconColorSelector } from "./category_icon_color_selector";
@@ -52,14 +51,12 @@ function Editor(props: { icon?: string; color?: number; withColors: boolean }) {
   const [icon, setIcon] = useState(props.icon ?? "home");
   const [color, setColor] = useState(props.color ?? 0);
   return (
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <CategoryIconColorSelector
-        iconKey={icon}
-        colorIndex={color}
-        onIconChanged={setIcon}
-        onColorChanged={props.withColors ? setColor : undefined}
-      />
-    </ThemeProvider>
+    <CategoryIconColorSelector
+      iconKey={icon}
+      colorIndex={color}
+      onIconChanged={setIcon}
+      onColorChanged={props.withColors ? setColor : undefined}
+    />
   );
 }
 
@@ -82,7 +79,7 @@ describe("CategoryIconColorSelector", () => {
   ])(
     "without a colour callback shows no colour choice and the icon on colour $color (drawn $shown)",
     ({ color, shown }) => {
-      render(<Editor color={color} withColors={false} />);
+      renderThemed(<Editor color={color} withColors={false} />);
 
       expect(screen.queryByText("CHOOSE COLOR")).toBeNull();
       expect(screen.queryByRole("button", { name: "Show more" })).toBeNull();
@@ -94,7 +91,7 @@ describe("CategoryIconColorSelector", () => {
   );
 
   it("hides colour 20 until Show more, then draws it larger than the others", () => {
-    render(<Editor color={20} withColors />);
+    renderThemed(<Editor color={20} withColors />);
     expect(screen.getByText("CHOOSE COLOR")).toBeVisible();
     expect(colorButton(15)).not.toBeNull();
     expect(colorButton(16)).toBeNull();
@@ -110,7 +107,7 @@ describe("CategoryIconColorSelector", () => {
   });
 
   it("moves the ring to a tapped colour and the big icon onto it", () => {
-    render(<Editor color={3} withColors />);
+    renderThemed(<Editor color={3} withColors />);
     fireEvent.click(colorButton(7) as HTMLElement);
 
     expect(pressed(colorButton(7))).toBe("true");
@@ -119,7 +116,7 @@ describe("CategoryIconColorSelector", () => {
   });
 
   it("opens on Household, and a Travel icon takes the highlight while Travel stays current", () => {
-    render(<Editor icon="home" withColors />);
+    renderThemed(<Editor icon="home" withColors />);
     expect(screen.queryByRole("button", { name: "Travel" })).toBeNull();
 
     openPicker();
@@ -136,7 +133,7 @@ describe("CategoryIconColorSelector", () => {
   });
 
   it("jumps to a chip's page and makes a swiped-to page's group current", () => {
-    render(<Editor withColors />);
+    renderThemed(<Editor withColors />);
     openPicker();
 
     fireEvent.click(chip("Tech"));
@@ -149,7 +146,7 @@ describe("CategoryIconColorSelector", () => {
   });
 
   it.each([320, 600])("keeps every page five rows high at width %i, also on Tech", (width) => {
-    render(<Editor withColors />);
+    renderThemed(<Editor withColors />);
     openPicker();
     resizeStrip(width);
     const cell = (width - 6 * 12) / 7;

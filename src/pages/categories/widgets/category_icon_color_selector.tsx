@@ -18,6 +18,7 @@ import {
 import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorListTheme, colorAt } from "../../../ui/theme/color_palettes";
 import { EditorCard } from "../../../ui/widgets/editor_card";
+import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 
 const iconColumns = 7;
 const iconGap = 12;
@@ -50,7 +51,6 @@ export interface CategoryIconColorSelectorProps {
 export function CategoryIconColorSelector(props: CategoryIconColorSelectorProps) {
   const [open, setOpen] = useState(false);
   const [currentGroup, setCurrentGroup] = useState(groupNames[0] ?? "");
-  const Icon = categoryIconList.get(props.iconKey);
 
   return (
     <EditorCard label="ICON AND COLOR">
@@ -58,18 +58,12 @@ export function CategoryIconColorSelector(props: CategoryIconColorSelectorProps)
         onClick={() => setOpen(true)}
         sx={{ display: "flex", flexDirection: "column", gap: 1, mx: "auto", borderRadius: 2, p: 1 }}
       >
-        <Box
-          sx={{
-            display: "flex",
-            p: 1.5,
-            borderRadius: "50%",
-            bgcolor: cssColor(colorAt(categoryColorListTheme, props.colorIndex)),
-            minWidth: 72,
-            minHeight: 72,
-          }}
-        >
-          {Icon && <Icon sx={{ fontSize: 48, color: "#ffffff" }} />}
-        </Box>
+        <RoundedIcon
+          icon={categoryIconList.get(props.iconKey)}
+          backgroundColor={colorAt(categoryColorListTheme, props.colorIndex)}
+          size={48}
+          padding={12}
+        />
         <Typography variant="labelLarge">CHOOSE ICON</Typography>
       </ButtonBase>
       {open && (
