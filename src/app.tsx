@@ -38,12 +38,17 @@ function useShownDarkMode(isDarkMode: boolean): boolean {
 }
 
 // Made and released with the mounted root, so a remount never shares a released history.
-function useNavigatorOf(options: () => StackNavigatorOptions): StackNavigator | null {
+function useNavigatorOf(
+  options: () => StackNavigatorOptions,
+  onNavigator?: (navigator: StackNavigator) => void,
+): StackNavigator | null {
   const [navigator, setNavigator] = useState<StackNavigator | null>(null);
   const latest = useRef(options);
+  const latestOnNavigator = useRef(onNavigator);
   useEffect(() => {
     const made = new StackNavigator(latest.current());
     setNavigator(made);
+    latestOnNavigator.current?.(made);
     return () => made.dispose();
   }, []);
   return navigator;
@@ -52,18 +57,23 @@ function useNavigatorOf(options: () => StackNavigatorOptions): StackNavigator | 
 interface Props {
   /** The browser's history unless given (tests). */
   readonly history?: () => NavigationHistory;
+  /** Hears of each navigator made (the browser-test build's entry). */
+  readonly onNavigator?: (navigator: StackNavigator) => void;
 }
 
-export function Launcher({ history = createBrowserHistory }: Props) {
+export function Launcher({ history = createBrowserHistory, onNavigator }: Props) {
   const container = useContainer();
   const { isDarkMode } = useWatch(appThemeStateProvider);
   const dark = useShownDarkMode(isDarkMode);
-  const navigator = useNavigatorOf(() => ({
-    history: history(),
-    makeRoute,
-    // The onboarding flag decides the first page only; the onboarding moves on by itself.
-    initialRoute: container.read(onBoardingCompletedProvider) ? "/" : "/onboarding",
-  }));
+  const navigator = useNavigatorOf(
+    () => ({
+      history: history(),
+      makeRoute,
+      // The onboarding flag decides the first page only; the onboarding moves on by itself.
+      initialRoute: container.read(onBoardingCompletedProvider) ? "/" : "/onboarding",
+    }),
+    onNavigator,
+  );
   useEffect(() => {
     document.title = "Pennorin";
     document.documentElement.lang = "en-US";

@@ -34,6 +34,9 @@ PennorinDatabase.setOpener(
   }),
 );
 
+// The browser-test build opens pages by name and seeds the ledger through this; it never ships.
+const testEntry = import.meta.env.MODE === "e2e" ? await import("../e2e/harness/app_entry") : null;
+
 void startUp(
   {
     clock,
@@ -56,7 +59,7 @@ void startUp(
       ];
       show(
         <RestartWrapper overrides={overrides}>
-          <Launcher />
+          <Launcher onNavigator={testEntry?.setNavigator} />
         </RestartWrapper>,
       );
     },

@@ -1,0 +1,211 @@
+// The category list and the category and subcategory editors.
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { seedPreferences, type ThemeName } from "./app";
+import { StructurePage } from "./structure_page";
+
+const stamp = "2024-03-01 09:00:00";
+
+export interface SeedCategory {
+  readonly name: string;
+  readonly type: "IN" | "OUT";
+}
+
+/** Runs SQL on the app's own ledger through the browser-test build's entry. */
+export async function executeSql(page: Page, sql: string, params: SqlValue[] = []) {
+  await page.waitForFunction(() => window.pennorinTest !== undefined);
+  await page.evaluate(({ sql, params }) => window.pennorinTest?.execute(sql, params), {
+    sql,
+    params,
+  });
+}
+
+export async function querySql(page: Page, sql: string): Promise<unknown[]> {
+  await page.waitForFunction(() => window.pennorinTest !== undefined);
+  return page.evaluate((sql) => window.pennorinTest?.query(sql) ?? [], sql);
+}
+
+/** An account, the categories in this order, and one expense filed under each. */
+export async function seedLedger(page: Page, categories: readonly SeedCategory[]) {
+  await executeSql(
+    page,
+    `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
+     VALUES ('Main', 'payments', 0, 0, 1, 1, 1, 0, ?, ?)`,
+    [stamp, stamp],
+  );
+  for (const [position, category] of categories.entries()) {
+    await executeSql(
+      page,
+      `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
+       VALUES (?, ?, 'restaurant', ?, ?, ?, ?)`,
+      [category.name, category.type, position * 5, position, stamp, stamp],
+    );
+    await executeSql(
+      page,
+      `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+       VALUES (?, 12.5, ?, ?, last_insert_rowid(), 1, 0, 1, 0, ?, ?)`,
+      [stamp, category.type, `${category.name} entry`, stamp, stamp],
+    );
+  }
+}
+
+export class CategoryListPage {
+  private constructor(readonly page: Page) {}
+
+  /** A fresh app with the ledger seeded, then the list pushed by name (settings will lead here). */
+  static async open(
+    page: Page,
+    theme: ThemeName,
+    categories: readonly SeedCategory[],
+  ): Promise<CategoryListPage> {
+    await seedPreferences(page, { onboarded: true, theme });
+    await page.goto("/");
+    await StructurePage.shown(page);
+    await seedLedger(page, categories);
+    return CategoryListPage.reopen(page);
+  }
+
+  /** Reloads the app and pushes the list again. */
+  static async reopen(page: Page): Promise<CategoryListPage> {
+    await page.reload();
+    await StructurePage.shown(page);
+    await page.evaluate(() => window.pennorinTest?.pushNamed("/category-list"));
+    return CategoryListPage.shown(page);
+  }
+
+  static async shown(page: Page): Promise<CategoryListPage> {
+    await expect(page.getByRole("heading", { name: "Categories" })).toBeVisible();
+    return new CategoryListPage(page);
+  }
+
+  get cards(): Locator {
+    return this.page.getByRole("listitem");
+  }
+
+  async names(): Promise<string[]> {
+    return this.cards.allTextContents();
+  }
+
+  async open(name: string): Promise<CategoryEditorPage> {
+    await this.page.getByRole("button", { name, exact: true }).click();
+    return CategoryEditorPage.shown(this.page, "Edit");
+  }
+
+  async add(): Promise<CategoryEditorPage> {
+    await this.page.getByRole("button", { name: "Add category" }).click();
+    return CategoryEditorPage.shown(this.page, "New");
+  }
+
+  /** Drags a card by its handle onto the place of another, with the pointer. */
+  async drag(name: string, onto: string): Promise<CategoryListPage> {
+    const handle = await this.page.getByRole("button", { name: `Move ${name}` }).boundingBox();
+    const target = await this.page.getByRole("button", { name: onto, exact: true }).boundingBox();
+    if (!handle || !target) throw new Error("The cards are not on screen");
+    const x = handle.x + handle.width / 2;
+    await this.page.mouse.move(x, handle.y + handle.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
+    await this.page.mouse.up();
+    return this;
+  }
+
+  async screenshot(name: string) {
+    await this.page.mouse.move(0, 0);
+    await this.page.waitForTimeout(300);
+    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+  }
+}
+
+export class CategoryEditorPage {
+  private constructor(readonly page: Page) {}
+
+  static async shown(page: Page, mode: "New" | "Edit"): Promise<CategoryEditorPage> {
+    await expect(page.getByRole("heading", { name: `${mode} Category` })).toBeVisible();
+    return new CategoryEditorPage(page);
+  }
+
+  get name(): Locator {
+    return this.page.getByRole("textbox", { name: "Name" });
+  }
+
+  get subcategories(): Locator {
+    return this.page.getByRole("list").getByRole("button");
+  }
+
+  async chooseIcon(group: string, key: string): Promise<this> {
+    await this.page.getByRole("button", { name: "CHOOSE ICON" }).click();
+    await this.page.getByRole("button", { name: group, exact: true }).click();
+    await this.page
+      .getByRole("group", { name: group })
+      .getByRole("button", { name: key, exact: true })
+      .click();
+    return this;
+  }
+
+  color(index: number): Locator {
+    return this.page.getByRole("button", { name: `Color ${index + 1}`, exact: true });
+  }
+
+  async showMoreColors(): Promise<this> {
+    await this.page.getByRole("button", { name: "Show more" }).click();
+    return this;
+  }
+
+  async create(): Promise<CategoryListPage> {
+    await this.page.getByRole("button", { name: "CREATE CATEGORY" }).click();
+    return CategoryListPage.shown(this.page);
+  }
+
+  async addSubcategory(name: string): Promise<CategoryEditorPage> {
+    await this.page.getByRole("button", { name: "Add subcategory" }).click();
+    const editor = await SubcategoryEditorPage.shown(this.page, "New");
+    await editor.name.fill(name);
+    return editor.save("CREATE SUBCATEGORY");
+  }
+
+  async openSubcategory(name: string): Promise<SubcategoryEditorPage> {
+    await this.subcategories.getByText(name, { exact: true }).click();
+    return SubcategoryEditorPage.shown(this.page, "Edit");
+  }
+
+  async deleteCategory(): Promise<Locator> {
+    await this.page.getByRole("button", { name: "Delete category" }).click();
+    const dialog = this.page.getByRole("dialog", { name: "Delete category" });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  async back(): Promise<CategoryListPage> {
+    await this.page.getByRole("button", { name: "Back" }).click();
+    return CategoryListPage.shown(this.page);
+  }
+
+  async screenshot(name: string) {
+    await this.page.mouse.move(0, 0);
+    await this.page.waitForTimeout(300);
+    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+  }
+}
+
+export class SubcategoryEditorPage {
+  private constructor(readonly page: Page) {}
+
+  static async shown(page: Page, mode: "New" | "Edit"): Promise<SubcategoryEditorPage> {
+    await expect(page.getByRole("heading", { name: `${mode} Subcategory` })).toBeVisible();
+    return new SubcategoryEditorPage(page);
+  }
+
+  get name(): Locator {
+    return this.page.getByRole("textbox", { name: "Name" });
+  }
+
+  async save(label: "CREATE SUBCATEGORY" | "UPDATE SUBCATEGORY"): Promise<CategoryEditorPage> {
+    await this.page.getByRole("button", { name: label }).click();
+    return CategoryEditorPage.shown(this.page, "Edit");
+  }
+
+  async delete(): Promise<CategoryEditorPage> {
+    await this.page.getByRole("button", { name: "Delete subcategory" }).click();
+    return CategoryEditorPage.shown(this.page, "Edit");
+  }
+}

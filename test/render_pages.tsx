@@ -1,0 +1,26 @@
+// Renders the app's page stack over a container, starting on an empty page, for page tests.
+import type { ReactElement } from "react";
+import { createMemoryHistory } from "../src/platform/navigation_history";
+import type { ProviderContainer } from "../src/platform/state";
+import { ProviderScope } from "../src/platform/state/react";
+import { makeRoute } from "../src/routes/make_route";
+import { NavigatorView } from "../src/routes/navigator_view";
+import { StackNavigator } from "../src/routes/stack_navigator";
+import { renderThemed, type ThemeMode } from "./render_themed";
+
+/** The navigator of the rendered stack; "/" is an empty page, every other name the app's own. */
+export function renderPages(container: ProviderContainer, mode: ThemeMode = "light") {
+  const navigator = new StackNavigator({
+    history: createMemoryHistory(),
+    makeRoute: (settings) =>
+      settings.name === "/" ? { name: "/", page: <p>Start</p> } : makeRoute(settings),
+    initialRoute: "/",
+  });
+  const ui: ReactElement = (
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>
+  );
+  const view = renderThemed(ui, mode);
+  return { navigator, view };
+}
