@@ -63,7 +63,9 @@ function Editor(props: { icon?: string; color?: number; withColors: boolean }) {
 const chooseIcon = () => screen.getByRole("button", { name: "CHOOSE ICON" });
 const bigIconCircle = () => chooseIcon().firstElementChild as HTMLElement;
 const colorButton = (index: number) => screen.queryByRole("button", { name: `Color ${index + 1}` });
-const chip = (group: string) => screen.getByRole("button", { name: group });
+const chip = (group: string) =>
+  within(screen.getByRole("group", { name: "Icon groups" })).getByRole("button", { name: group });
+const page = (group: string) => within(screen.getByRole("group", { name: group }));
 const iconPages = () => screen.getByTestId("icon-pages");
 const pressed = (element: Element | null) => element?.getAttribute("aria-pressed");
 
@@ -117,16 +119,15 @@ describe("CategoryIconColorSelector", () => {
 
   it("opens on Household, and a Travel icon takes the highlight while Travel stays current", () => {
     renderThemed(<Editor icon="home" withColors />);
-    expect(screen.queryByRole("button", { name: "Travel" })).toBeNull();
+    expect(screen.queryByRole("group", { name: "Icon groups" })).toBeNull();
 
     openPicker();
     expect(pressed(chip("Household"))).toBe("true");
     fireEvent.click(chip("Travel"));
-    const travel = screen.getByRole("group", { name: "Travel" });
-    fireEvent.click(within(travel).getByRole("button", { name: "flight" }));
+    fireEvent.click(page("Travel").getByRole("button", { name: "flight" }));
 
-    expect(pressed(within(travel).getByRole("button", { name: "flight" }))).toBe("true");
-    expect(pressed(screen.getByRole("button", { name: "home" }))).toBe("false");
+    expect(pressed(page("Travel").getByRole("button", { name: "flight" }))).toBe("true");
+    expect(pressed(page("Household").getByRole("button", { name: "home" }))).toBe("false");
     expect(within(bigIconCircle()).getByTestId("FlightIcon")).toBeInTheDocument();
     expect(pressed(chip("Travel"))).toBe("true");
     expect(pressed(chip("Household"))).toBe("false");

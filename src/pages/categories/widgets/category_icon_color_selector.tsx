@@ -114,7 +114,11 @@ function IconGroupPages(props: {
 
   return (
     <>
-      <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 1.5, scrollbarWidth: "none" }}>
+      <Box
+        role="group"
+        aria-label="Icon groups"
+        sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 1.5, scrollbarWidth: "none" }}
+      >
         {groupNames.map((group) => (
           <CategoryTab
             key={group}
