@@ -101,3 +101,41 @@ test.describe("privacy blur", () => {
     });
   }
 });
+
+// The dialog has finished fading in.
+const faded = (page: Page) =>
+  expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
+
+test.describe("message bar and dialogs", () => {
+  for (const theme of themes) {
+    test(`the floating bar, the confirmation and the success dialog (${theme})`, async ({
+      page,
+    }) => {
+      await openWidgets(page, theme);
+
+      await page.getByRole("button", { name: "Show message" }).click();
+      const bar = page.getByRole("alert");
+      await expect(bar).toHaveText(/Rent \(copy\) has been created/);
+      await expect(bar.getByRole("button", { name: "Edit" })).toBeVisible();
+      await page.screenshot({ path: `test-results/message-bar-${theme}.png` });
+      await bar.getByRole("button", { name: "Edit" }).click();
+      await expect(bar).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Confirm" }).click();
+      const confirm = page.getByRole("dialog", { name: "Delete account" });
+      await expect(confirm).toBeVisible();
+      await faded(page);
+      await page.screenshot({ path: `test-results/adaptive-dialog-${theme}.png` });
+      await confirm.getByRole("button", { name: "Cancel" }).click();
+      await expect(confirm).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Show success" }).click();
+      const success = page.getByRole("dialog", { name: "Demo data inserted" });
+      await expect(success).toBeVisible();
+      await faded(page);
+      await page.screenshot({ path: `test-results/success-dialog-${theme}.png` });
+      await page.mouse.click(10, 10);
+      await expect(success).toHaveCount(0);
+    });
+  }
+});

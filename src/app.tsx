@@ -12,6 +12,7 @@ import { makeRoute } from "./routes/make_route";
 import { NavigatorView } from "./routes/navigator_view";
 import { StackNavigator, type StackNavigatorOptions } from "./routes/stack_navigator";
 import { useReducedMotion } from "./ui/device/use_reduced_motion";
+import { SnackBarHost } from "./ui/snack_bars/snack_bar_host";
 import { AppTheme } from "./ui/theme/app_theme";
 
 const themeChangeMs = 200;
@@ -83,7 +84,7 @@ export function Launcher({ history = createBrowserHistory, onNavigator }: Props)
     <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <CssBaseline />
       <GlobalStyles styles={themeTransition} />
-      {navigator && <NavigatorView navigator={navigator} />}
+      <SnackBarHost>{navigator && <NavigatorView navigator={navigator} />}</SnackBarHost>
     </ThemeProvider>
   );
 }

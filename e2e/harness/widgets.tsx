@@ -9,6 +9,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { createMemoryHistory } from "../../src/platform/navigation_history";
 import { loadPreferences, localStorageBackend } from "../../src/platform/preferences";
 import { ProviderContainer } from "../../src/platform/state";
 import { ProviderScope, useNotifier, useWatch } from "../../src/platform/state/react";
@@ -16,9 +17,16 @@ import {
   sharedPrefProvider,
   visibilityAmountProvider,
 } from "../../src/providers/settings_provider";
+import { NavigatorView } from "../../src/routes/navigator_view";
+import { StackNavigator } from "../../src/routes/stack_navigator";
+import { usePageDialogs } from "../../src/ui/snack_bars/page_dialogs";
+import { showSnackBar } from "../../src/ui/snack_bars/snack_bar";
+import { SnackBarHost, useSnackBars } from "../../src/ui/snack_bars/snack_bar_host";
 import { AppTheme } from "../../src/ui/theme/app_theme";
 import { accountColorList, categoryColorList } from "../../src/ui/theme/color_palettes";
 import { AccentButton } from "../../src/ui/widgets/accent_button";
+import { AdaptiveDialog } from "../../src/ui/widgets/adaptive_dialog";
+import { showSuccessDialog } from "../../src/ui/widgets/alert_dialog_builder";
 import { AnimatedAmount } from "../../src/ui/widgets/animated_amount";
 import { AtmosphericBackground } from "../../src/ui/widgets/atmospheric_background";
 import { BlurWidget } from "../../src/ui/widgets/blur_widget";
@@ -46,6 +54,44 @@ function AmountsSwitch() {
     <button type="button" onClick={() => visibility.setVisibility(!shown)}>
       {shown ? "Hide amounts" : "Show amounts"}
     </button>
+  );
+}
+
+function Messages() {
+  const snackBars = useSnackBars();
+  const { dialogs, host } = usePageDialogs();
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+      <button
+        type="button"
+        onClick={() =>
+          showSnackBar({ snackBars }, "Rent (copy) has been created", {
+            actionLabel: "Edit",
+            onAction: () => {},
+          })
+        }
+      >
+        Show message
+      </button>
+      <button type="button" onClick={() => showSuccessDialog({ dialogs }, "Demo data inserted")}>
+        Show success
+      </button>
+      <button type="button" onClick={() => setConfirming(true)}>
+        Confirm
+      </button>
+      <AdaptiveDialog
+        open={confirming}
+        onClose={() => setConfirming(false)}
+        title="Delete account"
+        content="Do you really want to delete Savings?"
+        actions={[
+          { label: "Cancel", onPressed: () => setConfirming(false) },
+          { label: "Delete", onPressed: () => setConfirming(false) },
+        ]}
+      />
+      {host}
+    </Box>
   );
 }
 
@@ -124,6 +170,7 @@ function Gallery() {
         <TransactionTypeButton />
         <AccentButton label="Add transaction" icon={Add} onPressed={tap} />
         <AccentButton label="Nothing to add" icon={Add} />
+        <Messages />
       </Box>
     </AtmosphericBackground>
   );
@@ -134,12 +181,20 @@ if (!root) throw new Error("The page has no #root element");
 const container = new ProviderContainer({
   overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(localStorageBackend()))],
 });
+// A memory history keeps the harness on its own address.
+const navigator = new StackNavigator({
+  history: createMemoryHistory(),
+  makeRoute: ({ name }) => ({ name, page: <Gallery /> }),
+  initialRoute: "/",
+});
 createRoot(root).render(
   <StrictMode>
     <ProviderScope container={container}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <CssBaseline />
-        <Gallery />
+        <SnackBarHost>
+          <NavigatorView navigator={navigator} />
+        </SnackBarHost>
       </ThemeProvider>
     </ProviderScope>
   </StrictMode>,
