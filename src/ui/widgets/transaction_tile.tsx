@@ -5,14 +5,14 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef } from "react";
 import type { Transaction } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
 import { useNotifier, useWatch } from "../../platform/state/react";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { transactionsProvider } from "../../providers/transactions_provider";
-import { useNavigator } from "../../routes/navigator_view";
 import { categoryIconList, type IconComponent } from "../icons/icon_tables";
+import { useMessageContext } from "../snack_bars/message_context";
+import { showSnackBar } from "../snack_bars/snack_bar";
 import { type Argb, cssColor } from "../theme/argb";
 import { categoryColorListTheme, colorAt } from "../theme/color_palettes";
 import { customColorScheme, darkCustomColorScheme } from "../theme/color_scheme";
@@ -37,15 +37,8 @@ export interface TransactionTileProps {
 
 export function TransactionTile({ transaction }: TransactionTileProps) {
   const theme = useTheme();
-  const navigator = useNavigator();
+  const messages = useMessageContext();
   const transactions = useNotifier(transactionsProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const mode = theme.palette.mode;
@@ -57,8 +50,13 @@ export function TransactionTile({ transaction }: TransactionTileProps) {
   // The editor opens only on selections that all match this entry.
   const open = async () => {
     const selected = await transactions.transactionSelect(transaction);
-    if (!mounted.current || !selected) return;
-    navigator.pushNamed("/add-page", { transaction });
+    if (!messages.mounted) return;
+    if (selected) messages.navigator.pushNamed("/add-page", { transaction });
+    else
+      showSnackBar(
+        messages,
+        "The transaction could not be opened: its account or category is missing",
+      );
   };
 
   return (

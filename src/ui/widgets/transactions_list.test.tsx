@@ -2,27 +2,23 @@
 import Restaurant from "@mui/icons-material/Restaurant";
 import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import Sync from "@mui/icons-material/Sync";
-import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addAccount } from "../../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
+import { renderPage } from "../../../test/page_harness";
 import { Transaction, type TransactionInit } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
-import { createMemoryHistory, type MemoryHistory } from "../../platform/navigation_history";
 import { loadPreferences, memoryBackend } from "../../platform/preferences";
 import { ProviderContainer } from "../../platform/state";
-import { ProviderScope } from "../../platform/state/react";
 import { sharedPrefProvider, visibilityAmountProvider } from "../../providers/settings_provider";
 import {
   selectedBankAccountProvider,
   selectedDateProvider,
   TransactionsNotifier,
 } from "../../providers/transactions_provider";
-import { NavigatorView } from "../../routes/navigator_view";
-import { StackNavigator } from "../../routes/stack_navigator";
-import { AppTheme } from "../theme/app_theme";
+import type { RouteSettings } from "../../routes/page_route";
 import { categoryColorList } from "../theme/color_palettes";
 import { DashboardVisualTheme } from "../theme/dashboard_visual_theme";
 import { tileIcon } from "./transaction_tile";
@@ -55,35 +51,30 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  page?.dispose();
   cleanup();
-  navigator.dispose();
-  history.dispose();
   ledger.memory.close();
+  vi.restoreAllMocks();
 });
 
-let history: MemoryHistory;
-let navigator: StackNavigator;
-let pushed: { name: string; args: unknown }[];
+let page: ReturnType<typeof renderPage>;
+let pushed: RouteSettings[];
 
 function renderList(transactions: Transaction[]) {
   pushed = [];
-  history = createMemoryHistory();
-  navigator = new StackNavigator({
-    history,
-    makeRoute: ({ name, arguments: args }) => {
-      if (name !== "/") pushed.push({ name, args });
-      return { name, page: <TransactionsList transactions={transactions} padding="0 16px" /> };
+  page = renderPage(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 56 }}>
+      <TransactionsList transactions={transactions} padding="0 16px" />
+    </VirtuosoMockContext.Provider>,
+    {
+      container,
+      routes: {
+        "/add-page": (settings) => {
+          pushed.push(settings);
+          return <p>Editor</p>;
+        },
+      },
     },
-    initialRoute: "/",
-  });
-  return render(
-    <ProviderScope container={container}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 56 }}>
-          <NavigatorView navigator={navigator} />
-        </VirtuosoMockContext.Provider>
-      </ThemeProvider>
-    </ProviderScope>,
   );
 }
 
@@ -216,9 +207,8 @@ describe("a tap on a row", () => {
     const tapped = entry({ idBankAccount: account, amount: 12.5 });
     renderList([tapped]);
     fireEvent.click(screen.getByRole("button"));
-    await waitFor(() =>
-      expect(pushed).toEqual([{ name: "/add-page", args: { transaction: tapped } }]),
-    );
+    await waitFor(() => expect(pushed.map((settings) => settings.name)).toEqual(["/add-page"]));
+    expect(pushed[0]?.arguments).toStrictEqual({ transaction: tapped });
     expect(container.read(selectedDateProvider)).toEqual(tapped.date);
     expect(container.read(selectedBankAccountProvider)?.id).toBe(account);
   });
@@ -229,6 +219,9 @@ describe("a tap on a row", () => {
     fireEvent.click(screen.getByRole("button"));
     await waitFor(() => expect(select).toHaveBeenCalledOnce());
     await expect(select.mock.results[0]?.value).resolves.toBe(false);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "The transaction could not be opened: its account or category is missing",
+    );
     expect(pushed).toEqual([]);
   });
 });

@@ -1,29 +1,23 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failingSource } from "../../../../test/failing_database";
 import { addAccount, addCategory, addTransaction } from "../../../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_pennorin_database";
+import { renderPage } from "../../../../test/page_harness";
 import type { Transaction } from "../../../model/transaction";
-import { createMemoryHistory, type MemoryHistory } from "../../../platform/navigation_history";
 import { loadPreferences, memoryBackend } from "../../../platform/preferences";
 import type { SqlRow } from "../../../platform/sqlite/sql_types";
 import { ProviderContainer } from "../../../platform/state";
-import { ProviderScope } from "../../../platform/state/react";
 import { sharedPrefProvider } from "../../../providers/settings_provider";
 import { TransactionsNotifier } from "../../../providers/transactions_provider";
-import { NavigatorView } from "../../../routes/navigator_view";
-import { StackNavigator } from "../../../routes/stack_navigator";
 import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { TransactionsRepository } from "../../../services/database/repositories/transactions_repository";
 import { type PageDialogs, usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
-import { AppTheme } from "../../../ui/theme/app_theme";
 import { showTransactionDetailsDialog } from "./transaction_details_dialog";
 
 let ledger: MemoryLedger;
-let history: MemoryHistory;
-let navigator: StackNavigator;
+let page: ReturnType<typeof renderPage>;
 let dialogs: PageDialogs;
 const ids = { bank: 0, cash: 0, food: 0, salary: 0 };
 
@@ -42,25 +36,12 @@ beforeEach(async () => {
   const container = new ProviderContainer({
     overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend()))],
   });
-  history = createMemoryHistory();
-  navigator = new StackNavigator({
-    history,
-    makeRoute: ({ name }) => ({ name, page: <Page /> }),
-    initialRoute: "/",
-  });
-  render(
-    <ProviderScope container={container}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  page = renderPage(<Page />, { container });
 });
 
 afterEach(() => {
+  page.dispose();
   cleanup();
-  navigator.dispose();
-  history.dispose();
   ledger.memory.close();
   vi.restoreAllMocks();
 });
@@ -250,6 +231,10 @@ describe("saving", () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(dialog()).toBeVisible();
     expect(amountField()).toHaveValue("99");
+    // The open modal hides the page's tree, the root's message bar with it, from the accessibility tree.
+    expect(await screen.findByRole("alert", { hidden: true })).toHaveTextContent(
+      /Injected fault at: UPDATE/,
+    );
     expect(await storedRow(id)).toMatchObject({ amount: 30 });
   });
 
@@ -257,7 +242,7 @@ describe("saving", () => {
     for (const close of [
       () => fireEvent.click(within(dialog()).getByRole("button", { name: "Cancel" })),
       () => fireEvent.click(within(dialog()).getByRole("button", { name: "Close" })),
-      () => act(() => history.pressBack()),
+      () => page.pressBack(),
     ]) {
       const { id, closed } = await open();
       typeAmount("77");

@@ -21,14 +21,16 @@ import { type ChangeEvent, type ReactNode, useId, useRef, useState } from "react
 import type { BankAccount } from "../../../model/bank_account";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
-import { useNotifier, useWatch } from "../../../platform/state/react";
+import { useContainer, useNotifier, useWatch } from "../../../platform/state/react";
 import { accountsProvider } from "../../../providers/accounts_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { transactionsProvider } from "../../../providers/transactions_provider";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { DecimalTextInputFormatter } from "../../../ui/formatters/decimal_text_input_formatter";
+import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { cssColor, withOpacity } from "../../../ui/theme/argb";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
@@ -77,6 +79,8 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
   const currency = useWatch(currencyStateProvider);
   const accounts = useWatch(accountsProvider).value ?? [];
   const transactions = useNotifier(transactionsProvider);
+  const container = useContainer();
+  const messages = useMessageContext();
   const [form, setForm] = useState<DetailsForm>(() => detailsFormOf(transaction));
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -109,6 +113,8 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
       return;
     }
     setBusy(false);
+    const { error } = container.read(transactionsProvider);
+    showSnackBar(messages, error instanceof Error ? error.message : String(error));
   };
 
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
