@@ -26,9 +26,11 @@ export async function runCases(cases: BenchCase[], filter?: string): Promise<voi
       times.push(performance.now() - start);
       await teardown?.();
     }
-    const ms = median(times);
-    console.log(
-      `${benchCase.name.padEnd(60)} ${ms.toFixed(1).padStart(9)} ms  (median of ${times.length})`,
-    );
+    printMedian(benchCase.name, times);
   }
+}
+
+export function printMedian(name: string, times: number[]): void {
+  const ms = median(times);
+  console.log(`${name.padEnd(60)} ${ms.toFixed(1).padStart(9)} ms  (median of ${times.length})`);
 }

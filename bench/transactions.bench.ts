@@ -7,6 +7,7 @@ import { TransactionType } from "../src/model/transaction_type";
 import { TransactionsRepository } from "../src/services/database/repositories/transactions_repository";
 import type { BenchCase } from "./harness";
 import { sharedLedger } from "./ledger_fixture";
+import { reload, thisMonth } from "./reload_queries";
 
 function query(name: string, run: (repository: TransactionsRepository) => Promise<unknown>) {
   return {
@@ -18,34 +19,6 @@ function query(name: string, run: (repository: TransactionsRepository) => Promis
       return { run: () => run(repository) };
     },
   } satisfies BenchCase;
-}
-
-function thisMonth() {
-  const now = clock.now();
-  return {
-    dateRangeStart: new Date(now.getFullYear(), now.getMonth(), 1),
-    dateRangeEnd: new Date(now.getFullYear(), now.getMonth() + 1, 0),
-  };
-}
-
-/** What the reload after a write asks of the repository, with the arguments the state passes. */
-async function reload(repository: TransactionsRepository): Promise<void> {
-  const now = clock.now();
-  const month = thisMonth();
-  await repository.countAll();
-  await repository.selectUncategorized();
-  await repository.countUncategorized();
-  await repository.selectReimbursementDue();
-  await repository.selectAll({ dateRangeStart: month.dateRangeStart, dateRangeEnd: now });
-  await Promise.all([
-    repository.currentMonthDailyTransactions(),
-    repository.lastMonthDailyTransactions(),
-  ]);
-  await repository.currentYearMontlyTransactions();
-  await repository.selectAll({ transactionType: ["OUT"], ...month });
-  await repository.selectAll({ transactionType: ["OUT"], ...month });
-  await repository.monthlyTotals(CategoryTransactionType.expense, now.getFullYear(), false);
-  await repository.selectAll(month);
 }
 
 export const transactionsCases: BenchCase[] = [

@@ -1,5 +1,5 @@
 // `npm run bench:browser`: the benchmark cases that need the browser, on the ledger file in OPFS.
-import { test } from "@playwright/test";
+import { test } from "./persistent_page";
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
