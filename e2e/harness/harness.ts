@@ -88,6 +88,44 @@ const harness = {
       ),
     );
   },
+  /** Writes the ledger as older builds did, before anything opens it; gives its journal mode. */
+  writeOldModeFile(texts: string[]): Promise<string> {
+    const writer = new Worker(new URL("./old_journal_file_writer.ts", import.meta.url), {
+      type: "module",
+    });
+    return new Promise((resolve) => {
+      writer.onmessage = (event: MessageEvent<string>) => {
+        writer.terminate();
+        resolve(event.data);
+      };
+      writer.postMessage(texts);
+    });
+  },
+  async journalMode(): Promise<string> {
+    const [row] = await (await database()).rawQuery("PRAGMA journal_mode");
+    return String(row?.journal_mode);
+  },
+  async integrityCheck(): Promise<string> {
+    const rows = await (await database()).rawQuery("PRAGMA integrity_check");
+    return rows.map((row) => String(row.integrity_check)).join("; ");
+  },
+  /**
+   * Starts one long write transaction, never awaited, of far more than the page cache holds, so
+   * its pages go to the file before it commits; the status counts the megabytes written.
+   */
+  startLargeWrite(): void {
+    const text = "interrupted ".repeat(85);
+    void database().then((db) =>
+      db.transaction(async (txn) => {
+        for (let round = 1; round <= 100_000; round++) {
+          const batch = txn.batch();
+          for (let i = 0; i < 1000; i++) batch.insert("note", { text });
+          await batch.commit();
+          status.textContent = `${round} MB written`;
+        }
+      }),
+    );
+  },
   async notes(): Promise<string[]> {
     const rows = await (await database()).rawQuery("SELECT text FROM note ORDER BY id");
     return rows.map((row) => String(row.text));

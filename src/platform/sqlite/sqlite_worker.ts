@@ -1,5 +1,5 @@
 // The database worker: owns the one connection to the file in the origin-private file system.
-import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { loadSqlite } from "./load_sqlite";
 import type { EngineResponse } from "./sql_types";
 import { SqliteEngine } from "./sqlite_engine";
@@ -24,12 +24,25 @@ async function openFile(fileName: string): Promise<SqliteEngine> {
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
-      return new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+      const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+      switchToWriteAheadLog(db);
+      return new SqliteEngine(sqlite3, db);
     } catch (error) {
       if (attempt >= 10) throw error;
       await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
     }
   }
+}
+
+/**
+ * A commit in the default rollback journal costs six flushes of the pool's files, in the
+ * write-ahead log one. The pool has no shared memory, so the log needs the exclusive lock, taken
+ * before anything reads the file; a file in the older mode converts here on its first open.
+ */
+function switchToWriteAheadLog(db: Database): void {
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  db.exec("PRAGMA journal_mode = WAL");
+  db.exec("PRAGMA synchronous = FULL");
 }
 
 function failure(error: unknown): EngineResponse {

@@ -38,3 +38,17 @@ export async function recreateSchema(
     throw new Error(`DbBase.resetDatabase: ${String(error)}`, { cause: error });
   }
 }
+
+/**
+ * Moves what the write-ahead log holds into the file and empties the log: after a whole-ledger
+ * write it would otherwise stay as large as the ledger. The data is committed either way, so a
+ * failure here is only logged.
+ */
+export async function checkpoint(source: DatabaseSource): Promise<void> {
+  try {
+    const db = await source.database;
+    await db.execute("PRAGMA wal_checkpoint(TRUNCATE)");
+  } catch (error) {
+    console.error(`Checkpoint failed: ${String(error)}`);
+  }
+}

@@ -6,7 +6,7 @@ import type { CsvFile } from "./csv_file";
 import { exportDatabaseCsv } from "./database_csv_export";
 import { type ImportResult, importDatabaseCsv } from "./database_csv_import";
 import { createIndexes } from "./database_indexes";
-import { clearAllTables, recreateSchema } from "./database_maintenance";
+import { checkpoint, clearAllTables, recreateSchema } from "./database_maintenance";
 import { insertDemoData } from "./demo_data";
 import type { Migration } from "./migration_base";
 import { MigrationManager } from "./migration_manager";
@@ -87,7 +87,7 @@ export class PennorinDatabase implements DatabaseSource {
 
   /** Replaces, table by table, the tables the file holds; null stands for a file that is gone. */
   importFromCSV(file: CsvFile | null): Promise<ImportResult> {
-    return importDatabaseCsv(this, file);
+    return this.thenCheckpoint(importDatabaseCsv(this, file));
   }
 
   /** Adds a bank statement's lines as uncategorized transactions, skipping those already stored. */
@@ -102,11 +102,20 @@ export class PennorinDatabase implements DatabaseSource {
   /** Drops the tables and builds the current schema again, seed rows and indexes included. */
   resetDatabase(): Promise<void> {
     const version = getLatestVersion(this.migrationManager.migrations);
-    return recreateSchema(this, (db) => this.createDB(db, version));
+    return this.thenCheckpoint(recreateSchema(this, (db) => this.createDB(db, version)));
   }
 
   fillDemoData(): Promise<void> {
-    return insertDemoData(this);
+    return this.thenCheckpoint(insertDemoData(this));
+  }
+
+  /** After a whole-ledger write, succeeded or not, empties the write-ahead log. */
+  private async thenCheckpoint<T>(work: Promise<T>): Promise<T> {
+    try {
+      return await work;
+    } finally {
+      await checkpoint(this);
+    }
   }
 
   private async open(): Promise<SqlExecutor> {
