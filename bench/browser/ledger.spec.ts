@@ -60,5 +60,7 @@ test("ledger: hand-over to a second tab, from the first tab's close to the month
     times.push(readyAt - closedAt);
     holder = next;
   }
+  // the ledger goes back to the next case's page
+  await holder.close();
   printMedian("ledger: hand-over to a second tab", times);
 });
