@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => ({
               "e2e/harness/index.html",
               "e2e/harness/widgets.html",
               "bench/browser/bench.html",
+              "e2e/harness/backup.html",
             ]
           : ["index.html"],
     },

@@ -1,5 +1,230 @@
+// "Import/Export": the statement import, the full backup's restore and export, and Drive.
+import AccountCircle from "@mui/icons-material/AccountCircle";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import CloudDownload from "@mui/icons-material/CloudDownload";
+import CloudUpload from "@mui/icons-material/CloudUpload";
+import Download from "@mui/icons-material/Download";
+import PlaylistAdd from "@mui/icons-material/PlaylistAdd";
+import Schedule from "@mui/icons-material/Schedule";
+import UploadFile from "@mui/icons-material/UploadFile";
+import Box from "@mui/material/Box";
+import Switch from "@mui/material/Switch";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useRestartApp } from "../../../platform/app_restart";
+import { type GoogleAccount, GoogleSignInException } from "../../../platform/google_sign_in";
+import { useWatch } from "../../../platform/state/react";
+import { preferenceKeys, sharedPrefProvider } from "../../../providers/settings_provider";
+import {
+  DriveBackupService,
+  describeDriveAuthError,
+} from "../../../services/backup/drive_backup_service";
+import { PennorinDatabase } from "../../../services/database/pennorin_database";
+import { errorText } from "../../../ui/extensions/error_extension";
+import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import { useShowSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { DefaultCard } from "../../../ui/widgets/default_card";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
+import { confirmOverwrite, showMessage } from "./backup_dialogs";
+import {
+  type BackupContext,
+  handleDriveBackup,
+  handleDriveRestore,
+  handleExport,
+  handleImport,
+  handleTransactionImport,
+} from "./backup_flows";
+
+interface BackupCardProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+  /** In place of the chevron. */
+  readonly trailing?: ReactNode;
+}
+
+function BackupCard({ icon, title, subtitle, onTap, trailing }: BackupCardProps) {
+  return (
+    <DefaultCard onTap={onTap}>
+      <Box sx={{ display: "flex", alignItems: "center", width: "100%", color: "primary.main" }}>
+        <Box sx={{ display: "flex", fontSize: 32, "& svg": { fontSize: 32 } }}>{icon}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, ml: 2 }}>
+          <Typography variant="titleLarge" component="h3" sx={{ color: "primary.main" }}>
+            {title}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: "primary.main", mt: 0.5 }}>
+            {subtitle}
+          </Typography>
+        </Box>
+        {trailing ?? <ChevronRight />}
+      </Box>
+    </DefaultCard>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Typography
+      variant="labelLarge"
+      component="h2"
+      sx={{ display: "block", color: "primary.main", mt: 4, mb: 1, mx: 2 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+const gap = <Box sx={{ height: 16 }} />;
+
+/** A cancelled sign-in is the user's own choice and says nothing. */
+const isCancel = (error: unknown) =>
+  error instanceof GoogleSignInException && error.code === "canceled";
 
 export function BackupPage() {
-  return <PageScaffold title="Import/Export" />;
+  const preferences = useWatch(sharedPrefProvider);
+  const { dialogs, host } = usePageDialogs();
+  const showSnackBar = useShowSnackBar();
+  const restart = useRestartApp();
+  const mounted = useRef(true);
+  const [account, setAccount] = useState<GoogleAccount | null>(null);
+  const [sessionChecked, setSessionChecked] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const drive = DriveBackupService.instance;
+
+  const context = useMemo<BackupContext>(
+    () => ({
+      dialogs,
+      showSnackBar,
+      get mounted() {
+        return mounted.current;
+      },
+      database: PennorinDatabase.instance,
+      drive,
+      preferences,
+      restart,
+    }),
+    [dialogs, showSnackBar, preferences, restart],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    drive
+      .restoreSession()
+      .then(
+        (restored) => mounted.current && setAccount(restored),
+        () => {},
+      )
+      .finally(() => mounted.current && setSessionChecked(true));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const signedIn = account !== null;
+  const backupOnOpen = preferences.getBool(preferenceKeys.driveBackupOnOpen) ?? false;
+
+  const setBackupOnOpen = async (value: boolean) => {
+    await preferences.setBool(preferenceKeys.driveBackupOnOpen, value);
+    if (mounted.current) rebuild();
+  };
+
+  const handleDriveSignIn = async () => {
+    try {
+      const chosen = await drive.signIn();
+      if (mounted.current) setAccount(chosen);
+    } catch (error) {
+      if (isCancel(error) || !mounted.current) return;
+      await showMessage(dialogs, "Google Drive", describeDriveAuthError(error));
+    }
+  };
+
+  const handleDriveSignOut = async () => {
+    try {
+      await drive.signOut();
+      if (mounted.current) setAccount(null);
+    } catch (error) {
+      if (mounted.current) showSnackBar(errorText(error));
+    }
+  };
+
+  const whenSignedIn = (flow: (context: BackupContext) => Promise<void>) => () => {
+    if (signedIn) void flow(context);
+    else showSnackBar("Sign in with Google first");
+  };
+
+  return (
+    <PageScaffold title="Import/Export">
+      <Box sx={{ py: 3 }}>
+        <BackupCard
+          icon={<PlaylistAdd />}
+          title="Import transactions"
+          subtitle="Append uncategorized CSV rows: date, amount, bank, and optional note"
+          onTap={() => void handleTransactionImport(context)}
+        />
+        <SectionTitle>FULL BACKUP</SectionTitle>
+        <BackupCard
+          icon={<UploadFile />}
+          title="Restore full backup"
+          subtitle="Replace all local data with a Pennorin backup CSV"
+          onTap={async () => {
+            if (await confirmOverwrite(dialogs)) await handleImport(context);
+          }}
+        />
+        {gap}
+        <BackupCard
+          icon={<Download />}
+          title="Export data"
+          subtitle="Save your data as a CSV file"
+          onTap={() => void handleExport(context)}
+        />
+        <SectionTitle>GOOGLE DRIVE</SectionTitle>
+        <BackupCard
+          icon={<AccountCircle />}
+          title={signedIn ? account.displayName || account.email || "" : "Sign in with Google"}
+          subtitle={
+            signedIn ? "Tap to sign out" : "Connect your Google account to back up to Drive"
+          }
+          onTap={() => {
+            if (!sessionChecked) return;
+            void (signedIn ? handleDriveSignOut() : handleDriveSignIn());
+          }}
+        />
+        {gap}
+        <BackupCard
+          icon={<CloudUpload />}
+          title="Backup to Drive"
+          subtitle="Upload a CSV into the Pennorin folder in Drive"
+          onTap={whenSignedIn(handleDriveBackup)}
+        />
+        {gap}
+        <BackupCard
+          icon={<CloudDownload />}
+          title="Restore from Drive"
+          subtitle="Replace local data with a Drive backup"
+          onTap={whenSignedIn(handleDriveRestore)}
+        />
+        {gap}
+        <BackupCard
+          icon={<Schedule />}
+          title="Backup when the app opens"
+          subtitle="If you are signed in, upload once per day on launch"
+          onTap={() => {
+            if (signedIn) void setBackupOnOpen(!backupOnOpen);
+          }}
+          trailing={
+            <Switch
+              checked={backupOnOpen}
+              disabled={!signedIn}
+              slotProps={{ input: { "aria-label": "Backup when the app opens" } }}
+              // the card's tap would flip it a second time
+              onClick={(event) => event.stopPropagation()}
+              onChange={(_, value) => void setBackupOnOpen(value)}
+            />
+          }
+        />
+      </Box>
+      {host}
+    </PageScaffold>
+  );
 }

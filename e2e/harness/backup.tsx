@@ -1,0 +1,100 @@
+// The backup page opened on its own, under the app's own restart wrapper, theme and message bar,
+// on the real ledger; built only into the test build, until the settings list leads to it.
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { StrictMode, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppRestart } from "../../src/platform/app_restart";
+import { createMemoryHistory } from "../../src/platform/navigation_history";
+import { loadPreferences, localStorageBackend } from "../../src/platform/preferences";
+import { createBrowserDatabaseOpener } from "../../src/platform/sqlite/browser_database";
+import { ProviderContainer } from "../../src/platform/state";
+import { useWatch } from "../../src/platform/state/react";
+import { sharedPrefProvider, versionProvider } from "../../src/providers/settings_provider";
+import { appThemeStateProvider } from "../../src/providers/theme_provider";
+import { makeRoute } from "../../src/routes/make_route";
+import { NavigatorView } from "../../src/routes/navigator_view";
+import { StackNavigator } from "../../src/routes/stack_navigator";
+import { databaseFileName, PennorinDatabase } from "../../src/services/database/pennorin_database";
+import { TransactionsRepository } from "../../src/services/database/repositories/transactions_repository";
+import { SnackBarHost } from "../../src/ui/snack_bars/snack_bar";
+import { AppTheme } from "../../src/ui/theme/app_theme";
+
+PennorinDatabase.setOpener(createBrowserDatabaseOpener(databaseFileName));
+const database = PennorinDatabase.instance;
+const preferences = loadPreferences(localStorageBackend());
+
+// Each container is one start of the app: the count tells a test that a restart happened.
+let containers = 0;
+function createContainer(): ProviderContainer {
+  containers += 1;
+  document.body.dataset.containers = String(containers);
+  return new ProviderContainer({
+    overrides: [
+      versionProvider.overrideWithValue(__APP_VERSION__),
+      sharedPrefProvider.overrideWithValue(preferences),
+    ],
+  });
+}
+
+function BackupRoot() {
+  const { isDarkMode } = useWatch(appThemeStateProvider);
+  const [navigator, setNavigator] = useState<StackNavigator | null>(null);
+  useEffect(() => {
+    const made = new StackNavigator({
+      // in memory: the address stays on this page, so a reload comes back to it
+      history: createMemoryHistory(),
+      makeRoute,
+      initialRoute: "/backup-page",
+    });
+    setNavigator(made);
+    return () => made.dispose();
+  }, []);
+  return (
+    <ThemeProvider theme={isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <CssBaseline />
+      <SnackBarHost>{navigator && <NavigatorView navigator={navigator} />}</SnackBarHost>
+    </ThemeProvider>
+  );
+}
+
+const ledger = {
+  /** An active account, as the account editor would store it. */
+  async addAccount(name: string): Promise<void> {
+    const db = await database.database;
+    const now = "2024-01-01T00:00:00.000";
+    await db.insert("bankAccount", {
+      name,
+      symbol: "wallet",
+      color: 1,
+      startingValue: 0,
+      active: 1,
+      mainAccount: 0,
+      countNetWorth: 1,
+      position: 0,
+      createdAt: now,
+      updatedAt: now,
+    });
+  },
+  /** What Home's organise panel counts. */
+  countUncategorized: () => new TransactionsRepository(database).countUncategorized(),
+  exportToCSV: () => database.exportToCSV(),
+};
+
+declare global {
+  interface Window {
+    ledger: typeof ledger;
+  }
+}
+window.ledger = ledger;
+
+const root = createRoot(document.getElementById("root") as HTMLElement);
+database.database.then(() =>
+  root.render(
+    <StrictMode>
+      <AppRestart createContainer={createContainer}>
+        <BackupRoot />
+      </AppRestart>
+    </StrictMode>,
+  ),
+);
