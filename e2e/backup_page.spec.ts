@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import { type FakeDrive, startFakeDrive } from "../test/fake_drive_server";
 import { BackupPage } from "./pages/backup_page";
 
 const statement = [
@@ -109,4 +110,72 @@ test("an export is saved into the chosen folder, and a backup restores the ledge
   await page.reload();
   backup = await BackupPage.shown(page);
   expect(await page.evaluate(() => window.ledger.exportToCSV())).toBe(fixture.toString("utf8"));
+});
+
+test.describe("Google Drive", () => {
+  let drive: FakeDrive;
+  test.beforeEach(async ({ baseURL }) => {
+    drive = await startFakeDrive({ token: "fake-drive-token", origin: baseURL ?? "" });
+  });
+  test.afterEach(() => drive.close());
+
+  test("sign in, back up, restore the backup and find it after a reload", async ({ page }) => {
+    let backup = await BackupPage.open(page, "light", drive.url);
+    await page.evaluate(() => window.ledger.addAccount("Checking"));
+    await backup.card("Sign in with Google").click();
+    await expect(backup.card("Ada Lovelace")).toContainText("Tap to sign out");
+    const onOpen = page.getByRole("switch", { name: "Backup when the app opens" });
+    await onOpen.click();
+    await expect(onOpen).toBeChecked();
+    const backupOnOpen = () =>
+      page.evaluate(() => localStorage.getItem("pennorin.drive_backup_on_open"));
+    expect(await backupOnOpen()).toBe("true");
+    await backup.card("Backup when the app opens").click();
+    await expect(onOpen).not.toBeChecked();
+    expect(await backupOnOpen()).toBe("false");
+    await backup.screenshot("backup-signed-in");
+
+    const wanted = await page.evaluate(() => window.ledger.exportToCSV());
+    await backup.card("Backup to Drive").click();
+    const success = backup.dialog("Success");
+    await expect(success).toContainText("Backup uploaded to Drive");
+    await success.getByRole("button", { name: "OK" }).click();
+    const folder = drive.files.find((file) => file.name === "Pennorin");
+    const uploaded = drive.files.filter((file) => file.parents.includes(folder?.id ?? ""));
+    expect(uploaded.map((file) => file.name)).toEqual([
+      expect.stringMatching(/^pennorin-backup-\d{4}-\d{2}-\d{2}-\d{6}\.csv$/),
+    ]);
+    const stored = await page.evaluate(() => localStorage.getItem("pennorin.drive_last_backup_ms"));
+    expect(Math.abs(Date.now() - Number(stored))).toBeLessThan(60_000);
+
+    await page.evaluate(() => window.ledger.addAccount("Savings"));
+    await backup.card("Restore from Drive").click();
+    const choice = backup.dialog("Restore Drive backup");
+    await choice.getByRole("button", { name: uploaded[0]?.name }).click();
+    await backup
+      .dialog("Warning: Data Overwrite")
+      .getByRole("button", { name: "Proceed with Import" })
+      .click();
+    await expect(success).toContainText("Data restored from Drive");
+    await success.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => backup.starts()).toBe(2);
+
+    await page.reload();
+    backup = await BackupPage.shown(page);
+    expect(await page.evaluate(() => window.ledger.exportToCSV())).toBe(wanted);
+  });
+
+  test("a failing upload says so and leaves the page open", async ({ page }) => {
+    const backup = await BackupPage.open(page, "light", drive.url);
+    await backup.card("Sign in with Google").click();
+    await expect(backup.card("Ada Lovelace")).toBeVisible();
+    drive.failNext({ status: 500, route: "files.upload", message: "Backend Error" });
+    await backup.card("Backup to Drive").click();
+    await expect(page.getByText(/^Drive backup failed: /)).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(backup.card("Backup to Drive")).toBeVisible();
+    expect(
+      await page.evaluate(() => localStorage.getItem("pennorin.drive_last_backup_ms")),
+    ).toBeNull();
+  });
 });

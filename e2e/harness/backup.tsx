@@ -5,6 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRestart } from "../../src/platform/app_restart";
+import { FakeGoogleSignIn } from "../../src/platform/google_sign_in";
 import { createMemoryHistory } from "../../src/platform/navigation_history";
 import { loadPreferences, localStorageBackend } from "../../src/platform/preferences";
 import { createBrowserDatabaseOpener } from "../../src/platform/sqlite/browser_database";
@@ -15,6 +16,7 @@ import { appThemeStateProvider } from "../../src/providers/theme_provider";
 import { makeRoute } from "../../src/routes/make_route";
 import { NavigatorView } from "../../src/routes/navigator_view";
 import { StackNavigator } from "../../src/routes/stack_navigator";
+import { DriveBackupService } from "../../src/services/backup/drive_backup_service";
 import { databaseFileName, PennorinDatabase } from "../../src/services/database/pennorin_database";
 import { TransactionsRepository } from "../../src/services/database/repositories/transactions_repository";
 import { SnackBarHost } from "../../src/ui/snack_bars/snack_bar";
@@ -56,6 +58,20 @@ function BackupRoot() {
       <SnackBarHost>{navigator && <NavigatorView navigator={navigator} />}</SnackBarHost>
     </ThemeProvider>
   );
+}
+
+// #drive= names a fake Drive server; the sign-in is then a fake that picks this account. (A query
+// would miss the service worker's precache, which then serves the app in place of this page.)
+const fakeDrive = new URLSearchParams(window.location.hash.slice(1)).get("drive");
+if (fakeDrive) {
+  DriveBackupService.instance = new DriveBackupService({
+    signIn: new FakeGoogleSignIn({
+      chooserAccount: { displayName: "Ada Lovelace", email: "ada@example.com" },
+      token: "fake-drive-token",
+    }),
+    clientId: "test-client-id",
+    apisRoot: fakeDrive,
+  });
 }
 
 const ledger = {

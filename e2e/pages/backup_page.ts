@@ -5,9 +5,11 @@ import { seedPreferences, type ThemeName } from "./app";
 export class BackupPage {
   private constructor(readonly page: Page) {}
 
-  static async open(page: Page, theme: ThemeName = "light"): Promise<BackupPage> {
+  /** `drive`: the root of a fake Drive server, which also puts a fake sign-in in place. */
+  static async open(page: Page, theme: ThemeName = "light", drive?: string): Promise<BackupPage> {
     await seedPreferences(page, { onboarded: true, theme });
-    await page.goto("/e2e/harness/backup.html");
+    const fragment = drive ? `#drive=${encodeURIComponent(drive)}` : "";
+    await page.goto(`/e2e/harness/backup.html${fragment}`);
     return BackupPage.shown(page);
   }
 

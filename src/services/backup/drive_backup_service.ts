@@ -39,6 +39,11 @@ export class DriveBackupService {
     return DriveBackupService.shared;
   }
 
+  /** Puts a service over other layers in place of the shared one (browser tests). */
+  static set instance(service: DriveBackupService) {
+    DriveBackupService.shared = service;
+  }
+
   private readonly signInLayer: GoogleSignIn;
   private readonly clientId: string;
   private readonly apisRoot: string;
