@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_pennorin_database";
+import { AppRestart } from "../../../platform/app_restart";
+import { FakeGoogleSignIn, GoogleSignInException } from "../../../platform/google_sign_in";
+import { createMemoryHistory } from "../../../platform/navigation_history";
+import { loadPreferences, memoryBackend, type Preferences } from "../../../platform/preferences";
+import { ProviderContainer } from "../../../platform/state";
+import { sharedPrefProvider } from "../../../providers/settings_provider";
+import { NavigatorView } from "../../../routes/navigator_view";
+import { StackNavigator } from "../../../routes/stack_navigator";
+import {
+  DRIVE_ACCESS_HELP,
+  DriveBackupService,
+} from "../../../services/backup/drive_backup_service";
+import { SnackBarHost } from "../../../ui/snack_bars/snack_bar";
+import { BackupPage } from "./backup_page";
+
+let ledger: MemoryLedger;
+let signIn: FakeGoogleSignIn;
+let preferences: Preferences;
+let navigator: StackNavigator;
+
+beforeEach(async () => {
+  ledger = await createMemoryLedger();
+  preferences = loadPreferences(memoryBackend());
+  signIn = new FakeGoogleSignIn({
+    chooserAccount: { displayName: null, email: "ada@example.com" },
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.dispose();
+  ledger.memory.close();
+});
+
+function open() {
+  DriveBackupService.instance = new DriveBackupService({ signIn, clientId: "test" });
+  navigator = new StackNavigator({
+    history: createMemoryHistory(),
+    makeRoute: ({ name }) => ({ name, page: <BackupPage /> }),
+    initialRoute: "/backup-page",
+  });
+  const container = () =>
+    new ProviderContainer({ overrides: [sharedPrefProvider.overrideWithValue(preferences)] });
+  render(
+    <AppRestart createContainer={container}>
+      <SnackBarHost>
+        <NavigatorView navigator={navigator} />
+      </SnackBarHost>
+    </AppRestart>,
+  );
+}
+
+const card = (title: string) => screen.getByRole("button", { name: new RegExp(`^${title}`) });
+const onOpenSwitch = () => screen.getByRole("switch", { name: "Backup when the app opens" });
+
+describe("the Drive account row", () => {
+  it("signs in and shows the e-mail address of an account without a name", async () => {
+    open();
+    await waitFor(() => expect(signIn.calls).toContain("restore"));
+    fireEvent.click(card("Sign in with Google"));
+    expect(await screen.findByText("ada@example.com")).toBeInTheDocument();
+    expect(card("ada@example.com")).toHaveTextContent("Tap to sign out");
+    fireEvent.click(card("ada@example.com"));
+    expect(await screen.findByText("Sign in with Google")).toBeInTheDocument();
+  });
+
+  it("ignores taps until the session check has ended", async () => {
+    let finish: ((account: null) => void) | null = null;
+    signIn.restore = () => new Promise((resolve) => (finish = resolve));
+    open();
+    await waitFor(() => expect(finish).not.toBeNull());
+    fireEvent.click(card("Sign in with Google"));
+    expect(signIn.calls).not.toContain("signIn");
+    await act(async () => {
+      finish?.(null);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    fireEvent.click(card("Sign in with Google"));
+    await waitFor(() => expect(signIn.calls).toContain("signIn"));
+  });
+
+  it.each([
+    ["a cancelled sign-in shows nothing", new GoogleSignInException("canceled"), null],
+    [
+      "a refused one explains the Drive access",
+      new GoogleSignInException("providerError", "access_denied"),
+      DRIVE_ACCESS_HELP,
+    ],
+  ])("%s", async (_, failure, shown) => {
+    open();
+    await waitFor(() => expect(signIn.calls).toContain("restore"));
+    signIn.failNext("signIn", failure);
+    fireEvent.click(card("Sign in with Google"));
+    await waitFor(() => expect(signIn.calls).toContain("signIn"));
+    if (shown === null) {
+      await act(() => Promise.resolve());
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    } else {
+      expect(await screen.findByRole("dialog", { name: "Google Drive" })).toHaveTextContent(shown);
+      fireEvent.click(screen.getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    }
+    expect(card("Sign in with Google")).toBeInTheDocument();
+  });
+});
+
+describe("the backup-on-open switch", () => {
+  it("is off and does nothing while signed out", async () => {
+    open();
+    await waitFor(() => expect(signIn.calls).toContain("restore"));
+    expect(onOpenSwitch()).toBeDisabled();
+    fireEvent.click(card("Backup when the app opens"));
+    expect(preferences.containsKey("drive_backup_on_open")).toBe(false);
+  });
+
+  it("stores each change while signed in, from the switch or a tap on its card", async () => {
+    signIn.account = { displayName: "Ada", email: null };
+    open();
+    await screen.findByText("Ada");
+    fireEvent.click(onOpenSwitch());
+    await waitFor(() => expect(onOpenSwitch()).toBeChecked());
+    expect(preferences.getBool("drive_backup_on_open")).toBe(true);
+    fireEvent.click(card("Backup when the app opens"));
+    await waitFor(() => expect(onOpenSwitch()).not.toBeChecked());
+    expect(preferences.getBool("drive_backup_on_open")).toBe(false);
+  });
+});
