@@ -4,15 +4,14 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { AppRestart } from "../../src/platform/app_restart";
 import { FakeGoogleSignIn } from "../../src/platform/google_sign_in";
 import { createMemoryHistory } from "../../src/platform/navigation_history";
 import { loadPreferences, localStorageBackend } from "../../src/platform/preferences";
 import { createBrowserDatabaseOpener } from "../../src/platform/sqlite/browser_database";
-import { ProviderContainer } from "../../src/platform/state";
 import { useWatch } from "../../src/platform/state/react";
 import { sharedPrefProvider, versionProvider } from "../../src/providers/settings_provider";
 import { appThemeStateProvider } from "../../src/providers/theme_provider";
+import { RestartWrapper } from "../../src/restart_wrapper";
 import { makeRoute } from "../../src/routes/make_route";
 import { NavigatorView } from "../../src/routes/navigator_view";
 import { StackNavigator } from "../../src/routes/stack_navigator";
@@ -26,23 +25,20 @@ PennorinDatabase.setOpener(createBrowserDatabaseOpener(databaseFileName));
 const database = PennorinDatabase.instance;
 const preferences = loadPreferences(localStorageBackend());
 
-// Each container is one start of the app: the count tells a test that a restart happened.
-let containers = 0;
-function createContainer(): ProviderContainer {
-  containers += 1;
-  document.body.dataset.containers = String(containers);
-  return new ProviderContainer({
-    overrides: [
-      versionProvider.overrideWithValue(__APP_VERSION__),
-      sharedPrefProvider.overrideWithValue(preferences),
-    ],
-  });
-}
+const overrides = [
+  versionProvider.overrideWithValue(__APP_VERSION__),
+  sharedPrefProvider.overrideWithValue(preferences),
+];
+
+// Each mount of the root is one start of the app: the count tells a test that a restart happened.
+let starts = 0;
 
 function BackupRoot() {
   const { isDarkMode } = useWatch(appThemeStateProvider);
   const [navigator, setNavigator] = useState<StackNavigator | null>(null);
   useEffect(() => {
+    starts += 1;
+    document.body.dataset.starts = String(starts);
     const made = new StackNavigator({
       // in memory: the address stays on this page, so a reload comes back to it
       history: createMemoryHistory(),
@@ -108,9 +104,9 @@ const root = createRoot(document.getElementById("root") as HTMLElement);
 database.database.then(() =>
   root.render(
     <StrictMode>
-      <AppRestart createContainer={createContainer}>
+      <RestartWrapper overrides={overrides}>
         <BackupRoot />
-      </AppRestart>
+      </RestartWrapper>
     </StrictMode>,
   ),
 );

@@ -20,7 +20,7 @@ export class BackupPage {
 
   /** How many times the app has started; a restart adds one. */
   starts(): Promise<number> {
-    return this.page.evaluate(() => Number(document.body.dataset.containers));
+    return this.page.evaluate(() => Number(document.body.dataset.starts));
   }
 
   card(title: string): Locator {

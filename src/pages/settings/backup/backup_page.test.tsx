@@ -2,12 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_pennorin_database";
-import { AppRestart } from "../../../platform/app_restart";
 import { FakeGoogleSignIn, GoogleSignInException } from "../../../platform/google_sign_in";
 import { createMemoryHistory } from "../../../platform/navigation_history";
 import { loadPreferences, memoryBackend, type Preferences } from "../../../platform/preferences";
-import { ProviderContainer } from "../../../platform/state";
 import { sharedPrefProvider } from "../../../providers/settings_provider";
+import { RestartWrapper } from "../../../restart_wrapper";
 import { NavigatorView } from "../../../routes/navigator_view";
 import { StackNavigator } from "../../../routes/stack_navigator";
 import {
@@ -43,14 +42,12 @@ function open() {
     makeRoute: ({ name }) => ({ name, page: <BackupPage /> }),
     initialRoute: "/backup-page",
   });
-  const container = () =>
-    new ProviderContainer({ overrides: [sharedPrefProvider.overrideWithValue(preferences)] });
   render(
-    <AppRestart createContainer={container}>
+    <RestartWrapper overrides={[sharedPrefProvider.overrideWithValue(preferences)]}>
       <SnackBarHost>
         <NavigatorView navigator={navigator} />
       </SnackBarHost>
-    </AppRestart>,
+    </RestartWrapper>,
   );
 }
 

@@ -11,10 +11,10 @@ import Box from "@mui/material/Box";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useRestartApp } from "../../../platform/app_restart";
 import { type GoogleAccount, GoogleSignInException } from "../../../platform/google_sign_in";
 import { useWatch } from "../../../platform/state/react";
 import { preferenceKeys, sharedPrefProvider } from "../../../providers/settings_provider";
+import { useRestartApp } from "../../../restart_wrapper";
 import {
   DriveBackupService,
   describeDriveAuthError,
