@@ -39,6 +39,8 @@ export class BackupPage {
   }
 
   async screenshot(name: string): Promise<void> {
+    // dialogs and message bars fade in
+    await this.page.waitForTimeout(400);
     await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
   }
 }
