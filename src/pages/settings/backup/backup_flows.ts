@@ -107,7 +107,7 @@ export async function handleExport(context: BackupContext): Promise<void> {
   await busy(context, "Exporting data...", "Export failed: ", async (loading) => {
     const text = await context.database.exportToCSV();
     CSVFilePicker.hideLoading(context, loading);
-    await CSVFilePicker.saveCSVFile(text, context, target);
+    if (context.mounted) await CSVFilePicker.saveCSVFile(text, context, target);
   });
 }
 
