@@ -66,7 +66,6 @@ export default defineConfig(({ mode }) => ({
               "e2e/harness/index.html",
               "e2e/harness/widgets.html",
               "bench/browser/bench.html",
-              "e2e/harness/backup.html",
             ]
           : ["index.html"],
     },

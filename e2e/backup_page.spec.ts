@@ -44,7 +44,7 @@ for (const theme of ["light", "dark"] as const) {
     page,
   }) => {
     let backup = await BackupPage.open(page, theme);
-    await page.evaluate(() => window.ledger.addAccount("Checking"));
+    await backup.addAccount("Checking");
 
     await backup.pickFile("Import transactions", "statement.csv", statement);
     const report = backup.dialog("Transaction import complete");
@@ -56,18 +56,20 @@ for (const theme of ["light", "dark"] as const) {
     await expect(report).toContainText("Line 7: unreadable or zero amount");
     await backup.screenshot(`backup-statement-report-${theme}`);
     await report.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => backup.starts()).toBe(2);
+    await backup.expectRestarted();
 
     await page.reload();
-    backup = await BackupPage.shown(page);
-    expect(await page.evaluate(() => window.ledger.countUncategorized())).toBe(3);
+    backup = await BackupPage.reopen(page);
+    expect(await backup.uncategorized()).toBe(3);
 
     await backup.pickFile("Import transactions", "statement.csv", statement);
     await expect(report).toContainText("0 imported");
     await expect(report).toContainText("4 duplicates skipped");
     await report.getByRole("button", { name: "OK" }).click();
     await expect(report).toBeHidden();
-    expect(await backup.starts()).toBe(1);
+    // nothing was added: no restart takes the app back to Home
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("heading", { name: "Import/Export", level: 1 })).toBeVisible();
   });
 
   test(`an export is saved into the chosen folder, and a backup restores the ledger (${theme})`, async ({
@@ -99,7 +101,7 @@ for (const theme of ["light", "dark"] as const) {
       }
       return texts;
     });
-    expect(saved).toEqual([await page.evaluate(() => window.ledger.exportToCSV())]);
+    expect(saved).toEqual([await backup.exportToCSV()]);
 
     await backup.card("Restore full backup").click();
     const warning = backup.dialog("Warning: Data Overwrite");
@@ -111,24 +113,25 @@ for (const theme of ["light", "dark"] as const) {
     const success = backup.dialog("Success");
     await expect(success).toContainText("Data imported successfully");
     await success.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => backup.starts()).toBe(2);
+    await backup.expectRestarted();
 
     await page.reload();
-    backup = await BackupPage.shown(page);
-    expect(await page.evaluate(() => window.ledger.exportToCSV())).toBe(fixture.toString("utf8"));
+    backup = await BackupPage.reopen(page);
+    expect(await backup.exportToCSV()).toBe(fixture.toString("utf8"));
   });
 }
 
 test.describe("Google Drive", () => {
+  const token = "fake-drive-token";
   let drive: FakeDrive;
   test.beforeEach(async ({ baseURL }) => {
-    drive = await startFakeDrive({ token: "fake-drive-token", origin: baseURL ?? "" });
+    drive = await startFakeDrive({ token, origin: baseURL ?? "" });
   });
   test.afterEach(() => drive.close());
 
   test("sign in, back up, restore the backup and find it after a reload", async ({ page }) => {
-    let backup = await BackupPage.open(page, "light", drive.url);
-    await page.evaluate(() => window.ledger.addAccount("Checking"));
+    let backup = await BackupPage.open(page, "light", { url: drive.url, token });
+    await backup.addAccount("Checking");
     await backup.card("Sign in with Google").click();
     await expect(backup.card("Ada Lovelace")).toContainText("Tap to sign out");
     const onOpen = page.getByRole("switch", { name: "Backup when the app opens" });
@@ -142,7 +145,7 @@ test.describe("Google Drive", () => {
     expect(await backupOnOpen()).toBe("false");
     await backup.screenshot("backup-signed-in");
 
-    const wanted = await page.evaluate(() => window.ledger.exportToCSV());
+    const wanted = await backup.exportToCSV();
     await backup.card("Backup to Drive").click();
     const success = backup.dialog("Success");
     await expect(success).toContainText("Backup uploaded to Drive");
@@ -155,7 +158,7 @@ test.describe("Google Drive", () => {
     const stored = await page.evaluate(() => localStorage.getItem("pennorin.drive_last_backup_ms"));
     expect(Math.abs(Date.now() - Number(stored))).toBeLessThan(60_000);
 
-    await page.evaluate(() => window.ledger.addAccount("Savings"));
+    await backup.addAccount("Savings");
     await backup.card("Restore from Drive").click();
     const choice = backup.dialog("Restore Drive backup");
     await choice.getByRole("button", { name: uploaded[0]?.name }).click();
@@ -165,15 +168,15 @@ test.describe("Google Drive", () => {
       .click();
     await expect(success).toContainText("Data restored from Drive");
     await success.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => backup.starts()).toBe(2);
+    await backup.expectRestarted();
 
     await page.reload();
-    backup = await BackupPage.shown(page);
-    expect(await page.evaluate(() => window.ledger.exportToCSV())).toBe(wanted);
+    backup = await BackupPage.reopen(page);
+    expect(await backup.exportToCSV()).toBe(wanted);
   });
 
   test("a failing upload says so and leaves the page open", async ({ page }) => {
-    const backup = await BackupPage.open(page, "light", drive.url);
+    const backup = await BackupPage.open(page, "light", { url: drive.url, token });
     await backup.card("Sign in with Google").click();
     await expect(backup.card("Ada Lovelace")).toBeVisible();
     drive.failNext({ status: 500, route: "files.upload", message: "Backend Error" });

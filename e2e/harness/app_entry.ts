@@ -1,7 +1,9 @@
 // The browser-test build's way into the running app: push a page by name, and read or write the
 // ledger directly to seed it. Only that build imports this file.
+import { FakeGoogleSignIn } from "../../src/platform/google_sign_in";
 import type { SqlRow, SqlValue } from "../../src/platform/sqlite/sql_types";
 import type { StackNavigator } from "../../src/routes/stack_navigator";
+import { DriveBackupService } from "../../src/services/backup/drive_backup_service";
 import { PennorinDatabase } from "../../src/services/database/pennorin_database";
 
 export interface AppTestEntry {
@@ -9,6 +11,10 @@ export interface AppTestEntry {
   pushNamed(name: string, args?: Record<string, unknown>): void;
   execute(sql: string, params?: SqlValue[]): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** The whole ledger as the export writes it. */
+  exportToCSV(): Promise<string>;
+  /** Drive at a fake server's root, signed in through a fake that picks "Ada Lovelace". */
+  useFakeDrive(apisRoot: string, token: string): void;
 }
 
 declare global {
@@ -35,5 +41,16 @@ window.pennorinTest = {
   async query(sql, params) {
     const db = await PennorinDatabase.instance.database;
     return db.rawQuery(sql, params);
+  },
+  exportToCSV: () => PennorinDatabase.instance.exportToCSV(),
+  useFakeDrive(apisRoot, token) {
+    DriveBackupService.instance = new DriveBackupService({
+      signIn: new FakeGoogleSignIn({
+        chooserAccount: { displayName: "Ada Lovelace", email: "ada@example.com" },
+        token,
+      }),
+      clientId: "test-client-id",
+      apisRoot,
+    });
   },
 };

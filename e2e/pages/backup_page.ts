@@ -1,26 +1,39 @@
-// The "Import/Export" page, opened on its own from the test build's harness.
+// The "Import/Export" page of the running app, pushed by name (the settings list will lead here).
 import { expect, type Locator, type Page } from "@playwright/test";
 import { seedPreferences, type ThemeName } from "./app";
+import { StructurePage } from "./structure_page";
 
 export class BackupPage {
   private constructor(readonly page: Page) {}
 
-  /** `drive`: the root of a fake Drive server, which also puts a fake sign-in in place. */
-  static async open(page: Page, theme: ThemeName = "light", drive?: string): Promise<BackupPage> {
+  /** `drive`: the root of a fake Drive server and its token; a fake sign-in comes with it. */
+  static async open(
+    page: Page,
+    theme: ThemeName = "light",
+    drive?: { url: string; token: string },
+  ): Promise<BackupPage> {
     await seedPreferences(page, { onboarded: true, theme });
-    const fragment = drive ? `#drive=${encodeURIComponent(drive)}` : "";
-    await page.goto(`/e2e/harness/backup.html${fragment}`);
-    return BackupPage.shown(page);
+    await page.goto("/");
+    await page.waitForFunction(() => window.pennorinTest !== undefined);
+    if (drive) {
+      await page.evaluate(({ url, token }) => window.pennorinTest?.useFakeDrive(url, token), drive);
+    }
+    return BackupPage.reopen(page);
   }
 
-  static async shown(page: Page): Promise<BackupPage> {
+  /** Opens the page from Home, as the app is: after a reload or a restart. */
+  static async reopen(page: Page): Promise<BackupPage> {
+    await StructurePage.shown(page);
+    await page.waitForFunction(() => window.pennorinTest !== undefined);
+    await page.evaluate(() => window.pennorinTest?.pushNamed("/backup-page"));
     await expect(page.getByRole("heading", { name: "Import/Export", level: 1 })).toBeVisible();
     return new BackupPage(page);
   }
 
-  /** How many times the app has started; a restart adds one. */
-  starts(): Promise<number> {
-    return this.page.evaluate(() => Number(document.body.dataset.starts));
+  /** A restart rebuilds the app from its root, which opens on Home. */
+  async expectRestarted(): Promise<void> {
+    await StructurePage.shown(this.page);
+    await expect(this.page.getByRole("heading", { name: "Import/Export" })).toHaveCount(0);
   }
 
   card(title: string): Locator {
@@ -36,6 +49,34 @@ export class BackupPage {
 
   dialog(name: string): Locator {
     return this.page.getByRole("dialog", { name });
+  }
+
+  addAccount(name: string): Promise<void> {
+    return this.page.evaluate(
+      (name) =>
+        window.pennorinTest?.execute(
+          `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount,
+            countNetWorth, position, createdAt, updatedAt)
+          VALUES (?, 'wallet', 1, 0, 1, 0, 1, 0, '2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000')`,
+          [name],
+        ),
+      name,
+    );
+  }
+
+  /** Income and expenses without a category: what Home's organise panel lists. */
+  async uncategorized(): Promise<number> {
+    const [row] =
+      (await this.page.evaluate(() =>
+        window.pennorinTest?.query(
+          `SELECT count(*) AS count FROM "transaction" WHERE type IN ('IN', 'OUT') AND idCategory IS NULL`,
+        ),
+      )) ?? [];
+    return Number(row?.count);
+  }
+
+  exportToCSV(): Promise<string> {
+    return this.page.evaluate(() => window.pennorinTest?.exportToCSV() ?? Promise.resolve(""));
   }
 
   async screenshot(name: string): Promise<void> {
