@@ -19,7 +19,7 @@ function Page() {
   const { dialogs, host } = usePageDialogs();
   context = {
     dialogs,
-    showSnackBar: (message) => messages.push(message),
+    snackBars: { show: ({ message }) => messages.push(message), close() {} },
     mounted: true,
   };
   return <>{host}</>;

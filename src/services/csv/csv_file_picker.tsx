@@ -14,14 +14,13 @@ import { browserFiles, type Files, type SaveTarget } from "../../platform/files"
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { useBackHold } from "../../routes/use_back_hold";
 import { errorText } from "../../ui/extensions/error_extension";
+import type { MessageContext } from "../../ui/snack_bars/message_context";
 import type { DialogHandle, PageDialogs } from "../../ui/snack_bars/page_dialogs";
+import { showSnackBar } from "../../ui/snack_bars/snack_bar";
 
-/** What the steps need of the page that runs them. */
-export interface CsvPickerContext {
+/** What the steps need of the page that runs them: its message context and its dialogs. */
+export interface CsvPickerContext extends Pick<MessageContext, "snackBars" | "mounted"> {
   readonly dialogs: PageDialogs;
-  showSnackBar(message: string): void;
-  /** False once the page has left the screen. */
-  readonly mounted: boolean;
 }
 
 const csvTypes = ".csv,text/csv";
@@ -31,7 +30,7 @@ const saveFailed =
 
 // A page that has gone shows no message bar.
 function tell(context: CsvPickerContext, message: string): void {
-  if (context.mounted) context.showSnackBar(message);
+  if (context.mounted) showSnackBar(context, message);
 }
 
 function LoadingDialog({ message }: { message: string }) {

@@ -45,7 +45,7 @@ function Page() {
   const { dialogs, host } = usePageDialogs();
   context = {
     dialogs,
-    showSnackBar: (message) => messages.push(message),
+    snackBars: { show: ({ message }) => messages.push(message), close() {} },
     get mounted() {
       return mounted;
     },

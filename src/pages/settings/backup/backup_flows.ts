@@ -9,6 +9,7 @@ import type { ImportResult } from "../../../services/database/database_csv_impor
 import type { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { errorText } from "../../../ui/extensions/error_extension";
 import type { DialogHandle } from "../../../ui/snack_bars/page_dialogs";
+import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import {
   chooseDriveBackup,
   confirmOverwrite,
@@ -42,7 +43,7 @@ async function busy<T>(
     return await work(loading);
   } catch (error) {
     CSVFilePicker.hideLoading(context, loading);
-    if (context.mounted) context.showSnackBar(prefix + errorText(error));
+    if (context.mounted) showSnackBar(context, prefix + errorText(error));
     return undefined;
   }
 }
@@ -84,7 +85,7 @@ async function reportRestore(
     if (context.mounted) await showMessage(context.dialogs, undefined, failure);
     context.restart();
   } else if (context.mounted) {
-    context.showSnackBar(failure);
+    showSnackBar(context, failure);
   }
 }
 
@@ -131,7 +132,7 @@ export async function handleDriveRestore(context: BackupContext): Promise<void> 
   });
   if (!backups || !context.mounted) return;
   if (backups.length === 0) {
-    context.showSnackBar("No Drive backups found");
+    showSnackBar(context, "No Drive backups found");
     return;
   }
   const chosen = await chooseDriveBackup(context.dialogs, backups);

@@ -13,7 +13,7 @@ import {
   DRIVE_ACCESS_HELP,
   DriveBackupService,
 } from "../../../services/backup/drive_backup_service";
-import { SnackBarHost } from "../../../ui/snack_bars/snack_bar";
+import { SnackBarHost } from "../../../ui/snack_bars/snack_bar_host";
 import { BackupPage } from "./backup_page";
 
 let ledger: MemoryLedger;

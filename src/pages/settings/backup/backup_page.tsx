@@ -10,7 +10,7 @@ import UploadFile from "@mui/icons-material/UploadFile";
 import Box from "@mui/material/Box";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { type GoogleAccount, GoogleSignInException } from "../../../platform/google_sign_in";
 import { useWatch } from "../../../platform/state/react";
 import { preferenceKeys, sharedPrefProvider } from "../../../providers/settings_provider";
@@ -21,8 +21,9 @@ import {
 } from "../../../services/backup/drive_backup_service";
 import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { errorText } from "../../../ui/extensions/error_extension";
+import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
-import { useShowSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { DefaultCard } from "../../../ui/widgets/default_card";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { confirmOverwrite, showMessage } from "./backup_dialogs";
@@ -84,9 +85,8 @@ const isCancel = (error: unknown) =>
 export function BackupPage() {
   const preferences = useWatch(sharedPrefProvider);
   const { dialogs, host } = usePageDialogs();
-  const showSnackBar = useShowSnackBar();
+  const messages = useMessageContext();
   const restart = useRestartApp();
-  const mounted = useRef(true);
   const [account, setAccount] = useState<GoogleAccount | null>(null);
   const [sessionChecked, setSessionChecked] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -95,46 +95,42 @@ export function BackupPage() {
   const context = useMemo<BackupContext>(
     () => ({
       dialogs,
-      showSnackBar,
+      snackBars: messages.snackBars,
       get mounted() {
-        return mounted.current;
+        return messages.mounted;
       },
       database: PennorinDatabase.instance,
       drive,
       preferences,
       restart,
     }),
-    [dialogs, showSnackBar, preferences, restart],
+    [dialogs, messages, preferences, restart],
   );
 
   useEffect(() => {
-    mounted.current = true;
     drive
       .restoreSession()
       .then(
-        (restored) => mounted.current && setAccount(restored),
+        (restored) => messages.mounted && setAccount(restored),
         () => {},
       )
-      .finally(() => mounted.current && setSessionChecked(true));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+      .finally(() => messages.mounted && setSessionChecked(true));
+  }, [messages]);
 
   const signedIn = account !== null;
   const backupOnOpen = preferences.getBool(preferenceKeys.driveBackupOnOpen) ?? false;
 
   const setBackupOnOpen = async (value: boolean) => {
     await preferences.setBool(preferenceKeys.driveBackupOnOpen, value);
-    if (mounted.current) rebuild();
+    if (messages.mounted) rebuild();
   };
 
   const handleDriveSignIn = async () => {
     try {
       const chosen = await drive.signIn();
-      if (mounted.current) setAccount(chosen);
+      if (messages.mounted) setAccount(chosen);
     } catch (error) {
-      if (isCancel(error) || !mounted.current) return;
+      if (isCancel(error) || !messages.mounted) return;
       await showMessage(dialogs, "Google Drive", describeDriveAuthError(error));
     }
   };
@@ -142,15 +138,15 @@ export function BackupPage() {
   const handleDriveSignOut = async () => {
     try {
       await drive.signOut();
-      if (mounted.current) setAccount(null);
+      if (messages.mounted) setAccount(null);
     } catch (error) {
-      if (mounted.current) showSnackBar(errorText(error));
+      if (messages.mounted) showSnackBar(messages, errorText(error));
     }
   };
 
   const whenSignedIn = (flow: (context: BackupContext) => Promise<void>) => () => {
     if (signedIn) void flow(context);
-    else showSnackBar("Sign in with Google first");
+    else showSnackBar(messages, "Sign in with Google first");
   };
 
   return (
