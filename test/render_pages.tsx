@@ -6,6 +6,7 @@ import { ProviderScope } from "../src/platform/state/react";
 import { makeRoute } from "../src/routes/make_route";
 import { NavigatorView } from "../src/routes/navigator_view";
 import { StackNavigator } from "../src/routes/stack_navigator";
+import { SnackBarHost } from "../src/ui/snack_bars/snack_bar_host";
 import { renderThemed, type ThemeMode } from "./render_themed";
 
 /** The navigator of the rendered stack; "/" is an empty page, every other name the app's own. */
@@ -18,7 +19,9 @@ export function renderPages(container: ProviderContainer, mode: ThemeMode = "lig
   });
   const ui: ReactElement = (
     <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
+      <SnackBarHost>
+        <NavigatorView navigator={navigator} />
+      </SnackBarHost>
     </ProviderScope>
   );
   const view = renderThemed(ui, mode);

@@ -92,4 +92,20 @@ describe("CategoryList", () => {
       await waitFor(async () => expect(await storedOrder()).toEqual(order));
     },
   );
+
+  it("opens a card's category in the editor, and the add button an empty one", async () => {
+    const { navigator } = renderPages(ledger.container);
+    act(() => {
+      void navigator.pushNamed("/category-list");
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Food" }));
+    await screen.findByRole("heading", { name: "Edit Category" });
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("Food");
+    expect(await screen.findByText("Bakery")).toBeVisible();
+
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Add category" }));
+    await screen.findByRole("heading", { name: "New Category" });
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveValue("");
+  });
 });

@@ -1,7 +1,88 @@
+// Creates a subcategory of the selected category or edits the selected subcategory: name and
+// icon; the colour and the type are always the parent's.
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import { useState } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
+import { useNotifier, useWatch } from "../../platform/state/react";
+import {
+  categoriesProvider,
+  selectedSubcategoryProvider,
+} from "../../providers/categories_provider";
+import { useNavigator } from "../../routes/navigator_view";
+import { EditorCard } from "../../ui/widgets/editor_card";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
+import { DeleteCategoryButton } from "./delete_category_button";
+import { EditorFooterButton } from "./editor_footer_button";
+import { useFailureMessage } from "./use_failure_message";
+import { useSingleWrite } from "./use_single_write";
+import { CategoryIconColorSelector } from "./widgets/category_icon_color_selector";
 
 // Given the parent for a new subcategory, the subcategory itself for an edit.
 export function CreateEditSubcategoryPage({ category }: { category: CategoryTransaction }) {
-  return <PageScaffold title={`${category.parent === null ? "New" : "Edit"} Subcategory`} />;
+  const selected = useWatch(selectedSubcategoryProvider);
+  const categories = useNotifier(categoriesProvider);
+  const navigator = useNavigator();
+  const showFailure = useFailureMessage();
+  const [name, setName] = useState(() => selected?.name ?? "");
+  const [iconKey, setIconKey] = useState(() => selected?.symbol ?? "home");
+  const [colorIndex] = useState(category.color);
+  const write = useSingleWrite(showFailure);
+  const editing = selected !== null;
+
+  const save = async () => {
+    if (name === "") return;
+    const closes = await write.run(async () => {
+      const stored = editing
+        ? await categories.updateSubcategory(iconKey, name)
+        : await categories.addSubcategory(iconKey, name);
+      if (!stored) throw categories.state.error;
+    });
+    if (closes) navigator.pop(true);
+  };
+
+  const remove = async (subcategory: CategoryTransaction) => {
+    const closes = await write.run(async () => {
+      if (!(await categories.removeCategory(subcategory))) throw categories.state.error;
+    });
+    if (closes) navigator.pop();
+  };
+
+  return (
+    <PageScaffold
+      title={`${editing ? "Edit" : "New"} Subcategory`}
+      onBack={() => navigator.pop(false)}
+      footer={
+        <EditorFooterButton
+          label={`${editing ? "UPDATE" : "CREATE"} SUBCATEGORY`}
+          disabled={write.busy}
+          onClick={save}
+        />
+      }
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, py: 2 }}>
+        <EditorCard label="NAME">
+          <TextField
+            fullWidth
+            placeholder="Category name"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            slotProps={{ htmlInput: { "aria-label": "Name" } }}
+          />
+        </EditorCard>
+        <CategoryIconColorSelector
+          iconKey={iconKey}
+          colorIndex={colorIndex}
+          onIconChanged={setIconKey}
+        />
+        {selected && (
+          <DeleteCategoryButton
+            label="Delete subcategory"
+            disabled={write.busy}
+            onClick={() => remove(selected)}
+          />
+        )}
+      </Box>
+    </PageScaffold>
+  );
 }

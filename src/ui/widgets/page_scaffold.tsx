@@ -12,9 +12,13 @@ interface Props {
   readonly title: string;
   readonly actions?: ReactNode;
   readonly children?: ReactNode;
+  /** Stays below the scrolling content, across the page. */
+  readonly footer?: ReactNode;
+  /** What the back arrow does; it pops the page unless told otherwise. */
+  readonly onBack?: () => void;
 }
 
-export function PageScaffold({ title, actions, children }: Props) {
+export function PageScaffold({ title, actions, children, footer, onBack }: Props) {
   const navigator = useNavigator();
   return (
     <Box
@@ -28,7 +32,7 @@ export function PageScaffold({ title, actions, children }: Props) {
     >
       <AppBar position="static" color="primary">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+          <IconButton edge="start" aria-label="Back" onClick={onBack ?? (() => navigator.pop())}>
             <ArrowBack />
           </IconButton>
           <Typography component="h1" noWrap>
@@ -40,6 +44,7 @@ export function PageScaffold({ title, actions, children }: Props) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
         {children}
       </Box>
+      {footer}
     </Box>
   );
 }
