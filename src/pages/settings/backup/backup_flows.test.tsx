@@ -287,14 +287,18 @@ describe("Drive", () => {
     expect(await ledger.database.exportToCSV()).toBe(wanted);
   });
 
-  it("changes nothing when the warning is cancelled", async () => {
+  it.each([
+    ["the backup choice", [] as RegExp[]],
+    ["the warning", [/^pennorin-backup-/]],
+  ])("changes nothing when %s is cancelled", async (_, before) => {
     await context.drive.uploadCsv(fixture.toString("utf8"));
-    const before = await ledger.database.exportToCSV();
+    const ledgerBefore = await ledger.database.exportToCSV();
     const flow = handleDriveRestore(context);
-    fireEvent.click(await screen.findByRole("button", { name: /^pennorin-backup-/ }));
+    for (const name of before) fireEvent.click(await screen.findByRole("button", { name }));
     await run(flow, "Cancel");
-    expect(await ledger.database.exportToCSV()).toBe(before);
+    expect(await ledger.database.exportToCSV()).toBe(ledgerBefore);
     expect(restarts).toBe(0);
+    expect(messages).toEqual([]);
   });
 
   it("says so when the folder holds no backup", async () => {
