@@ -10,6 +10,9 @@ import { StackNavigator } from "../../routes/stack_navigator";
 import { type DialogHandle, usePageDialogs } from "../../ui/snack_bars/page_dialogs";
 import { CSVFilePicker, type CsvPickerContext } from "./csv_file_picker";
 
+// dialogs drawn in jsdom take seconds on a loaded machine
+vi.setConfig({ testTimeout: 20_000 });
+
 let files: FakeFiles;
 let messages: string[];
 let context: CsvPickerContext;

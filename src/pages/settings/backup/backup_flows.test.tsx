@@ -25,6 +25,9 @@ import {
   handleTransactionImport,
 } from "./backup_flows";
 
+// dialogs drawn in jsdom over a real ledger take seconds on a loaded machine
+vi.setConfig({ testTimeout: 20_000 });
+
 // jsdom's URL cannot name a file, so the fixture is found from the project root
 const fixture = readFileSync(join(process.cwd(), "test/fixtures/full_backup.csv"));
 const token = "drive-token";

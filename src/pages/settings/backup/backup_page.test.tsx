@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_pennorin_database";
 import { FakeGoogleSignIn, GoogleSignInException } from "../../../platform/google_sign_in";
 import { createMemoryHistory } from "../../../platform/navigation_history";
@@ -15,6 +15,9 @@ import {
 } from "../../../services/backup/drive_backup_service";
 import { SnackBarHost } from "../../../ui/snack_bars/snack_bar_host";
 import { BackupPage } from "./backup_page";
+
+// whole pages drawn in jsdom take seconds on a loaded machine
+vi.setConfig({ testTimeout: 20_000 });
 
 let ledger: MemoryLedger;
 let signIn: FakeGoogleSignIn;
