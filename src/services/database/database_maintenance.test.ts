@@ -1,11 +1,14 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failingSource } from "../../../test/failing_database";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
+import { createMemoryDatabase } from "../../platform/sqlite/memory_database";
 import { readUserVersion } from "../../platform/sqlite/open_database";
 import { recreateSchema } from "./database_maintenance";
 import { ledgerTables } from "./ledger_tables";
 import { MigrationManager } from "./migration_manager";
 import { getMigrations } from "./migrations/migration_registry";
+import { PennorinDatabase } from "./pennorin_database";
 
 const fixture = readFileSync(new URL("../../../test/fixtures/full_backup.csv", import.meta.url));
 
@@ -94,5 +97,28 @@ describe("resetting the database", () => {
     ).rejects.toThrow("DbBase.resetDatabase: Error: disk full");
     expect(await schemaObjects()).toEqual(before);
     expect(await counts()).toEqual(filled);
+  });
+});
+
+describe("a whole-ledger write", () => {
+  it.each<[string, (database: PennorinDatabase) => Promise<unknown>]>([
+    ["an import", (database) => database.importFromCSV(new Blob([fixture]))],
+    ["a failed import", (database) => database.importFromCSV(null).catch(() => undefined)],
+    ["a reset", (database) => database.resetDatabase()],
+    ["the demo data", (database) => database.clearDatabase().then(() => database.fillDemoData())],
+  ])("(%s) ends by emptying the write-ahead log into the file", async (_case, write) => {
+    const memory = await createMemoryDatabase();
+    let statements: readonly string[] = [];
+    const database = new PennorinDatabase(async (options) => {
+      const recorded = failingSource(await memory.open(options), /(?!)/);
+      statements = recorded.statements;
+      return recorded.database;
+    });
+    await database.database;
+
+    await write(database);
+
+    expect(statements.at(-1)).toBe("PRAGMA wal_checkpoint(TRUNCATE)");
+    memory.close();
   });
 });
