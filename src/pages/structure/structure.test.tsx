@@ -11,6 +11,7 @@ import { selectedPeopleConcernedProvider } from "../../providers/transactions_pr
 import { makeRoute } from "../../routes/make_route";
 import { NavigatorView } from "../../routes/navigator_view";
 import { StackNavigator } from "../../routes/stack_navigator";
+import { SnackBarHost } from "../../ui/snack_bars/snack_bar_host";
 
 let container: ProviderContainer;
 let navigator: StackNavigator;
@@ -23,7 +24,9 @@ beforeEach(async () => {
   navigator = new StackNavigator({ history: createMemoryHistory(), makeRoute, initialRoute: "/" });
   render(
     <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
+      <SnackBarHost>
+        <NavigatorView navigator={navigator} />
+      </SnackBarHost>
     </ProviderScope>,
   );
 });

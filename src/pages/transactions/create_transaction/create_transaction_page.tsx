@@ -1,6 +1,240 @@
+// The editor behind "/add-page": adds an income, expense or transfer, one-off or repeating, and
+// edits, duplicates or deletes a stored entry. The page owns its two texts; every other field is
+// an editor selection that the pickers write and the notifiers read when the entry is stored.
+import Check from "@mui/icons-material/Check";
+import ContentCopy from "@mui/icons-material/ContentCopy";
+import Delete from "@mui/icons-material/Delete";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useRef, useState } from "react";
 import type { Transaction } from "../../../model/transaction";
+import { useContainer, useListen, useNotifier, useWatch } from "../../../platform/state/react";
+import { accountsProvider } from "../../../providers/accounts_provider";
+import { selectedCategoryProvider } from "../../../providers/categories_provider";
+import { recurringTransactionsProvider } from "../../../providers/recurring_transactions_provider";
+import {
+  bankAccountTransferProvider,
+  endDateProvider,
+  intervalProvider,
+  selectedBankAccountProvider,
+  selectedDateProvider,
+  selectedPeopleConcernedProvider,
+  selectedRecurringPayProvider,
+  selectedReimbursementDueProvider,
+  selectedTransactionTypeProvider,
+  transactionsProvider,
+} from "../../../providers/transactions_provider";
+import { useNavigator } from "../../../routes/navigator_view";
+import { errorText } from "../../../ui/extensions/error_text";
+import { toCurrency } from "../../../ui/extensions/num_extension";
+import { useMessageContext } from "../../../ui/snack_bars/message_context";
+import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { AccentButton } from "../../../ui/widgets/accent_button";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
+import { AmountSection } from "./amount_section";
+import { expensePrefixed, parsedAmount } from "./amount_text";
+import { canSave, type EditorForm, savePath } from "./create_transaction_form";
 
-export function CreateTransactionPage({ transaction }: { transaction: Transaction | null }) {
-  return <PageScaffold title={transaction ? "Editing transaction" : "New transaction"} />;
+export interface CreateTransactionPageProps {
+  /** The entry to edit; none adds a new one. */
+  readonly transaction: Transaction | null;
+}
+
+export function CreateTransactionPage({ transaction }: CreateTransactionPageProps) {
+  const container = useContainer();
+  // The caller filled the selections from the entry just before the push; the type alone is
+  // dropped again when nothing watched it in between, and the entry must not open as an expense.
+  useState(() => {
+    const selected = container.read(selectedTransactionTypeProvider.notifier);
+    if (transaction && selected.state !== transaction.type) selected.state = transaction.type;
+  });
+  const navigator = useNavigator();
+  const messages = useMessageContext();
+  const { host } = usePageDialogs();
+  const transactions = useNotifier(transactionsProvider);
+  const rules = useNotifier(recurringTransactionsProvider);
+  const accounts = useNotifier(accountsProvider);
+  const type = useWatch(selectedTransactionTypeProvider);
+  const account = useWatch(selectedBankAccountProvider);
+  const destination = useWatch(bankAccountTransferProvider);
+  const category = useWatch(selectedCategoryProvider);
+  const date = useWatch(selectedDateProvider);
+  const people = useWatch(selectedPeopleConcernedProvider);
+  const reimbursementDue = useWatch(selectedReimbursementDueProvider);
+  const recurring = useWatch(selectedRecurringPayProvider);
+  const interval = useWatch(intervalProvider);
+  const endDate = useWatch(endDateProvider);
+
+  const [amountText, setAmountText] = useState(() =>
+    expensePrefixed(transaction ? toCurrency(transaction.amount) : "", type),
+  );
+  const [note] = useState(() => transaction?.note ?? "");
+  const [writing, setWriting] = useState(false);
+  // Two taps in one frame both see `writing` as false; the ref is already set.
+  const busy = useRef(false);
+  // The rule a save created for this entry before its update failed: the next save only links.
+  const linkedRule = useRef<number | null>(null);
+  const mounted = useRef(false);
+  const amountInput = useRef<HTMLInputElement>(null);
+
+  const form: EditorForm = {
+    amountText,
+    note,
+    type,
+    date,
+    categoryId: category?.id ?? null,
+    accountId: account?.id ?? null,
+    transferId: destination?.id ?? null,
+    people,
+    reimbursementDue,
+    recurring,
+    interval,
+    endDate,
+  };
+  const [original] = useState(form);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount in the same turn (a development double mount) has not left the stack.
+      queueMicrotask(() => {
+        if (!mounted.current) container.read(transactionsProvider.notifier).reset();
+      });
+    };
+  }, [container]);
+
+  const showAmount = (text: string, shown: string) => {
+    setAmountText(shown);
+    if (shown === text) return;
+    requestAnimationFrame(() => amountInput.current?.setSelectionRange(shown.length, shown.length));
+  };
+  const onAmountTextChanged = (text: string) => showAmount(text, expensePrefixed(text, type));
+  useListen(selectedTransactionTypeProvider, (_, next) => {
+    showAmount(amountText, expensePrefixed(amountText, next));
+  });
+
+  /** Runs one write; it gives the error text of a failure, or null once it stored. */
+  const write = async (body: () => Promise<string | null>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setWriting(true);
+    const failure = await body();
+    if (failure === null) {
+      const source = container.read(selectedBankAccountProvider);
+      if (source) await accounts.refreshAccount(source);
+      if (mounted.current) navigator.pop();
+      return;
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setWriting(false);
+    showSnackBar(messages, failure);
+  };
+
+  const listFailure = () => errorText(container.read(transactionsProvider).error);
+  const ruleFailure = () => errorText(container.read(recurringTransactionsProvider).error);
+
+  const save = () =>
+    write(async () => {
+      const amount = parsedAmount(amountText, type);
+      if (amount === null) return null;
+      const path = savePath(transaction, form, linkedRule.current);
+      switch (path.kind) {
+        case "none":
+          return null;
+        case "create":
+          return (await transactions.create(amount, note)) ? null : listFailure();
+        case "createRule":
+          return (await rules.create(amount, note, type)) ? null : ruleFailure();
+        case "linkNewRule": {
+          if (transaction === null) return null;
+          const rule = await rules.create(amount, note, type, transaction);
+          if (rule?.id == null) return ruleFailure();
+          linkedRule.current = rule.id;
+          return (await transactions.updateTransaction(transaction, amount, note, rule.id))
+            ? null
+            : listFailure();
+        }
+        case "update":
+          if (transaction === null) return null;
+          return (await transactions.updateTransaction(
+            transaction,
+            amount,
+            note,
+            path.idRecurringTransaction,
+          ))
+            ? null
+            : listFailure();
+      }
+    });
+
+  const remove = () =>
+    write(async () => {
+      if (transaction?.id == null) return null;
+      return (await transactions.delete(transaction.id)) ? null : listFailure();
+    });
+
+  const editing = transaction !== null;
+  const saveEnabled = !writing && canSave(transaction, original, form, linkedRule.current);
+
+  return (
+    <PageScaffold
+      title={editing ? "Editing transaction" : "New transaction"}
+      actions={
+        editing && (
+          <>
+            <Tooltip title="Duplicate">
+              <span>
+                <IconButton aria-label="Duplicate" disabled={writing}>
+                  <ContentCopy />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Tooltip title="Delete">
+              <span>
+                <IconButton
+                  aria-label="Delete"
+                  disabled={writing}
+                  onClick={remove}
+                  sx={{ color: "error.main" }}
+                >
+                  <Delete />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </>
+        )
+      }
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+        <Box sx={{ flex: 1 }}>
+          <AmountSection
+            amountText={amountText}
+            onAmountTextChanged={onAmountTextChanged}
+            inputRef={amountInput}
+            onPickAccount={() => {}}
+          />
+        </Box>
+        <Box
+          sx={{
+            position: "sticky",
+            bottom: 0,
+            p: "16px",
+            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+            bgcolor: "background.default",
+          }}
+        >
+          <AccentButton
+            label={editing ? "UPDATE TRANSACTION" : "ADD TRANSACTION"}
+            icon={Check}
+            onPressed={saveEnabled ? save : undefined}
+          />
+        </Box>
+      </Box>
+      {host}
+    </PageScaffold>
+  );
 }
