@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLedgerContainer, type LedgerContainer } from "../../../test/ledger_container";
 import { renderPages } from "../../../test/render_pages";
 
+// A page drawn in jsdom is slow, and slower on a busy machine.
+const pageTest = { timeout: 20_000 };
+
 const cardHeight = 80;
 
 // jsdom lays nothing out: each card gets a place by its index, so the keyboard can move it.
@@ -56,7 +59,7 @@ async function dragByKeyboard(name: string, steps: number) {
   await press("Space", (text) => text.includes("was dropped at"));
 }
 
-describe("CategoryList", () => {
+describe("CategoryList", pageTest, () => {
   beforeEach(async () => {
     await ledger.category("Salary", { type: "IN" });
     await ledger.category("Food");

@@ -12,6 +12,9 @@ import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { cssColor } from "../../ui/theme/argb";
 import { categoryColorList } from "../../ui/theme/color_palettes";
 
+// A page drawn in jsdom is slow, and slower on a busy machine.
+const pageTest = { timeout: 20_000 };
+
 let ledger: LedgerContainer;
 beforeEach(async () => {
   setFixedLayoutSize(326, 600);
@@ -73,7 +76,7 @@ const typeName = (text: string) =>
   fireEvent.change(screen.getByRole("textbox", { name: "Name" }), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 
-describe("CreateEditCategoryPage", () => {
+describe("CreateEditCategoryPage", pageTest, () => {
   it("stores nothing and stays open when CREATE is pressed with an empty name", async () => {
     const closed = await openEditor();
     press("CREATE CATEGORY");
@@ -158,7 +161,7 @@ describe("CreateEditCategoryPage", () => {
   });
 });
 
-describe("CreateEditSubcategoryPage", () => {
+describe("CreateEditSubcategoryPage", pageTest, () => {
   async function openFood() {
     const food = await ledger.category("Food", { color: 7 });
     const bakery = await ledger.category("Bakery", { parent: food, color: 7 });
@@ -209,7 +212,7 @@ describe("CreateEditSubcategoryPage", () => {
   });
 });
 
-describe("Deleting a category", () => {
+describe("Deleting a category", pageTest, () => {
   it.each([
     { from: "the category list", viaList: true, lands: "Categories" },
     { from: "another page", viaList: false, lands: "Start" },
@@ -238,7 +241,7 @@ describe("Deleting a category", () => {
   });
 });
 
-describe("A failed write", () => {
+describe("A failed write", pageTest, () => {
   function failNext(pattern: RegExp) {
     const failing = failingSource(ledger.db, pattern);
     PennorinDatabase.setOpener(() => failing.database);

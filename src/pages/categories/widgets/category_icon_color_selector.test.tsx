@@ -7,6 +7,9 @@ import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorList } from "../../../ui/theme/color_palettes";
 import { CategoryIconColorSelector } from "./category_icon_color_selector";
 
+// A page drawn in jsdom is slow, and slower on a busy machine.
+const pageTest = { timeout: 20_000 };
+
 // jsdom lays nothing out: the fake reports the width the strip is given.
 let stripWidth = 0;
 const observers = new Set<FakeResizeObserver>();
@@ -73,7 +76,7 @@ function openPicker() {
   fireEvent.click(chooseIcon());
 }
 
-describe("CategoryIconColorSelector", () => {
+describe("CategoryIconColorSelector", pageTest, () => {
   it.each([
     { color: 5, shown: 5 },
     { color: 99, shown: 43 },
