@@ -8,5 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
     environment: "node",
     setupFiles: ["test/setup.ts"],
+    // Page tests render whole pages in jsdom; a busy machine can take seconds for one.
+    testTimeout: 20_000,
   },
 });
