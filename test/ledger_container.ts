@@ -1,7 +1,9 @@
 // A fresh state container over a fresh in-memory ledger, with helpers that write rows directly.
 import { formatDateTime } from "../src/model/date_time";
 import type { TransactionType } from "../src/model/transaction_type";
+import { loadPreferences, memoryBackend } from "../src/platform/preferences";
 import { ProviderContainer } from "../src/platform/state";
+import { sharedPrefProvider } from "../src/providers/settings_provider";
 import { createMemoryLedger, type MemoryLedger } from "./memory_pennorin_database";
 
 export interface LedgerContainer extends MemoryLedger {
@@ -30,7 +32,9 @@ export interface LedgerContainer extends MemoryLedger {
 
 export async function createLedgerContainer(): Promise<LedgerContainer> {
   const ledger = await createMemoryLedger();
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({
+    overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend()))],
+  });
   const stamp = formatDateTime(new Date(2020, 0, 1));
   let accounts = 0;
   let categories = 0;
