@@ -67,6 +67,7 @@ export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: Amou
           padding: 0,
           height: "auto",
           // as wide as the figure, so the symbol follows it in the centre
+          width: "auto",
           fieldSizing: "content",
           minWidth: "1ch",
           maxWidth: "80%",

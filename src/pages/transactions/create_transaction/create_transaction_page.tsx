@@ -95,6 +95,23 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   };
   const [original] = useState(form);
 
+  // Before the account list has loaded there is no main account to start a new entry on.
+  useEffect(() => {
+    if (transaction !== null || container.read(selectedBankAccountProvider) !== null) return;
+    let shown = true;
+    container.read(accountsProvider.future).then(
+      () => {
+        if (shown && container.read(selectedBankAccountProvider) === null) {
+          container.invalidate(selectedBankAccountProvider);
+        }
+      },
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [container, transaction]);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -195,13 +212,8 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
             </Tooltip>
             <Tooltip title="Delete">
               <span>
-                <IconButton
-                  aria-label="Delete"
-                  disabled={writing}
-                  onClick={remove}
-                  sx={{ color: "error.main" }}
-                >
-                  <Delete />
+                <IconButton aria-label="Delete" disabled={writing} onClick={remove}>
+                  <Delete sx={{ color: writing ? undefined : "error.main" }} />
                 </IconButton>
               </span>
             </Tooltip>

@@ -1,0 +1,166 @@
+// The transaction editor of "/add-page", and the browser-test build's list of every entry that
+// opens it on a stored one.
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { SqlRow, SqlValue } from "../../src/platform/sqlite/sql_types";
+import { expectPath, seedPreferences, type ThemeName } from "./app";
+import { StructurePage } from "./structure_page";
+
+const stamp = "2026-06-01T09:00:00.000";
+
+export async function executeSql(page: Page, sql: string, params: SqlValue[] = []) {
+  await page.waitForFunction(() => window.pennorinTest !== undefined);
+  await page.evaluate(({ sql, params }) => window.pennorinTest?.execute(sql, params), {
+    sql,
+    params,
+  });
+}
+
+export async function querySql(page: Page, sql: string): Promise<SqlRow[]> {
+  await page.waitForFunction(() => window.pennorinTest !== undefined);
+  return page.evaluate((sql) => window.pennorinTest?.query(sql) ?? [], sql);
+}
+
+export interface SeedEntry {
+  readonly date: string;
+  readonly amount: number;
+  readonly type: "IN" | "OUT" | "TRSF" | "ADJ";
+  readonly note: string;
+  readonly category?: number;
+  readonly to?: number;
+}
+
+/** Accounts "Bank" (main, id 1) and "Cash" (id 2), categories "Rent" (OUT, 1) and "Salary" (IN, 2). */
+export async function seedLedger(page: Page, entries: readonly SeedEntry[] = []) {
+  for (const [position, [name, main, color]] of [
+    ["Bank", 1, 0],
+    ["Cash", 0, 3],
+  ].entries()) {
+    await executeSql(
+      page,
+      `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
+       VALUES (?, 'wallet', ?, 100, 1, ?, 1, ?, ?, ?)`,
+      [name as string, color as number, main as number, position, stamp, stamp],
+    );
+  }
+  for (const [position, [name, type, color]] of [
+    ["Rent", "OUT", 4],
+    ["Salary", "IN", 12],
+  ].entries()) {
+    await executeSql(
+      page,
+      `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
+       VALUES (?, ?, 'restaurant', ?, ?, ?, ?)`,
+      [name as string, type as string, color as number, position, stamp, stamp],
+    );
+  }
+  for (const entry of entries) {
+    await executeSql(
+      page,
+      `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+       VALUES (?, ?, ?, ?, ?, 1, ?, 0, 1, 0, ?, ?)`,
+      [
+        entry.date,
+        entry.amount,
+        entry.type,
+        entry.note,
+        entry.category ?? null,
+        entry.to ?? null,
+        stamp,
+        stamp,
+      ],
+    );
+  }
+}
+
+/** A fresh app on the theme with the ledger seeded, opened again so every list reads it. */
+export async function openSeeded(
+  page: Page,
+  theme: ThemeName,
+  entries: readonly SeedEntry[] = [],
+): Promise<StructurePage> {
+  await seedPreferences(page, { onboarded: true, theme });
+  await page.goto("/");
+  await StructurePage.shown(page);
+  await seedLedger(page, entries);
+  await page.reload();
+  return StructurePage.shown(page);
+}
+
+export async function shot(page: Page, name: string) {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+export class LedgerEntriesPage {
+  private constructor(readonly page: Page) {}
+
+  /** Reloads the app and pushes the list of every entry. */
+  static async reopen(page: Page): Promise<LedgerEntriesPage> {
+    await page.reload();
+    await StructurePage.shown(page);
+    await page.evaluate(() => window.pennorinTest?.pushLedgerEntries());
+    return LedgerEntriesPage.shown(page);
+  }
+
+  static async shown(page: Page): Promise<LedgerEntriesPage> {
+    await expect(page.getByRole("heading", { name: "Ledger entries" })).toBeVisible();
+    return new LedgerEntriesPage(page);
+  }
+
+  row(text: string | RegExp): Locator {
+    return this.page.getByRole("button").filter({ hasText: text });
+  }
+
+  async open(text: string | RegExp): Promise<EditorPage> {
+    await this.row(text).click();
+    return EditorPage.shown(this.page, "Editing transaction");
+  }
+}
+
+export class EditorPage {
+  constructor(readonly page: Page) {}
+
+  static async shown(
+    page: Page,
+    title: "New transaction" | "Editing transaction",
+  ): Promise<EditorPage> {
+    await expectPath(page, "/add-page");
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    return new EditorPage(page);
+  }
+
+  get amount(): Locator {
+    return this.page.getByRole("textbox", { name: "Amount" });
+  }
+
+  get saveButton(): Locator {
+    return this.page.getByRole("button", { name: /^(ADD|UPDATE) TRANSACTION$/ });
+  }
+
+  async typeAmount(text: string): Promise<this> {
+    await this.amount.click();
+    await this.amount.press("ControlOrMeta+a");
+    await this.amount.pressSequentially(text);
+    return this;
+  }
+
+  async chooseType(label: "Income" | "Expense" | "Transfer"): Promise<this> {
+    await this.page
+      .getByRole("group", { name: "Type" })
+      .getByRole("button", { name: label })
+      .click();
+    return this;
+  }
+
+  /** Saves; the editor closes onto the page it was opened from. */
+  async save(): Promise<void> {
+    await this.saveButton.click();
+    await expect(this.page.getByRole("textbox", { name: "Amount" })).toBeHidden();
+  }
+
+  async delete(): Promise<void> {
+    await this.page.getByRole("button", { name: "Delete" }).click();
+    await expect(this.page.getByRole("textbox", { name: "Amount" })).toBeHidden();
+  }
+}

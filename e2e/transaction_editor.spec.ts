@@ -1,0 +1,68 @@
+import { expect, test } from "@playwright/test";
+import { EditorPage, LedgerEntriesPage, openSeeded, querySql, shot } from "./pages/editor_page";
+
+const today = () => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T08:00:00.000`;
+};
+
+const stored = (page: import("@playwright/test").Page) =>
+  querySql(
+    page,
+    'SELECT amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, idRecurringTransaction FROM "transaction" ORDER BY id',
+  );
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test("adds an expense from the add button, and a reload lists it", async ({ page }) => {
+      const structure = await openSeeded(page, theme);
+      await structure.addTransaction();
+      const editor = await EditorPage.shown(page, "New transaction");
+      await expect(editor.saveButton).toBeDisabled();
+      await editor.typeAmount("12.5");
+      await expect(editor.amount).toHaveValue("-12.5");
+      await shot(page, `editor-new-expense-${theme}`);
+      await editor.save();
+
+      const list = await LedgerEntriesPage.reopen(page);
+      await expect(list.row("12.50")).toBeVisible();
+      expect(await stored(page)).toEqual([
+        {
+          amount: 12.5,
+          type: "OUT",
+          note: "",
+          idCategory: null,
+          idBankAccount: 1,
+          idBankAccountTransfer: null,
+          recurring: 0,
+          idRecurringTransaction: null,
+        },
+      ]);
+    });
+
+    test("edits an entry's amount, then deletes it, each kept over a reload", async ({ page }) => {
+      await openSeeded(page, theme, [
+        { date: today(), amount: 30, type: "IN", note: "Pay", category: 2 },
+      ]);
+      let list = await LedgerEntriesPage.reopen(page);
+      let editor = await list.open("Pay");
+      await expect(editor.amount).toHaveValue("30.00");
+      await expect(editor.saveButton).toBeDisabled();
+      await editor.typeAmount("45");
+      await shot(page, `editor-edit-income-${theme}`);
+      await editor.save();
+      await expect(list.row("Pay")).toContainText("45.00");
+
+      list = await LedgerEntriesPage.reopen(page);
+      await expect(list.row("Pay")).toContainText("45.00");
+      expect(await stored(page)).toMatchObject([{ amount: 45, type: "IN", idCategory: 2 }]);
+
+      editor = await list.open("Pay");
+      await editor.delete();
+      list = await LedgerEntriesPage.reopen(page);
+      await expect(list.row("Pay")).toHaveCount(0);
+      expect(await stored(page)).toEqual([]);
+    });
+  });
+}
