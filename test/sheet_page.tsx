@@ -1,5 +1,5 @@
-// A page stack over a ledger container whose first page hosts dialogs and sheets, so a test can
-// open a sheet as a page does and see which pages it pushes.
+// A page stack over a ledger container, under the app's message bar, whose pages host dialogs and
+// sheets, so a test can open a sheet as a page does and see which pages it pushes.
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -11,10 +11,11 @@ import { sharedPrefProvider } from "../src/providers/settings_provider";
 import { NavigatorView } from "../src/routes/navigator_view";
 import { StackNavigator } from "../src/routes/stack_navigator";
 import { type PageDialogs, usePageDialogs } from "../src/ui/snack_bars/page_dialogs";
+import { SnackBarHost } from "../src/ui/snack_bars/snack_bar_host";
 import { AppTheme } from "../src/ui/theme/app_theme";
 import type { ThemeMode } from "./render_themed";
 
-function FirstPage(props: { onDialogs: (dialogs: PageDialogs) => void; children?: ReactNode }) {
+function HostPage(props: { onDialogs: (dialogs: PageDialogs) => void; children?: ReactNode }) {
   const page = usePageDialogs();
   props.onDialogs(page.dialogs);
   return (
@@ -29,7 +30,7 @@ export interface SheetPage {
   readonly container: ProviderContainer;
   readonly navigator: StackNavigator;
   readonly history: MemoryHistory;
-  /** Opens what `open` builds from the first page's dialogs; settles once it has closed. */
+  /** Opens what `open` builds from the top page's dialogs; settles once it has closed. */
   open(open: (dialogs: PageDialogs) => Promise<void>): Promise<void>;
   /** The names of the pages on the stack, bottom first. */
   pages(): (string | null)[];
@@ -44,21 +45,17 @@ export function renderSheetPage(
     new ProviderContainer({
       overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend()))],
     });
-  let dialogs: PageDialogs | null = null;
-  const onDialogs = (pageDialogs: PageDialogs) => {
-    dialogs = pageDialogs;
-  };
+  const dialogsOf = new Map<string, PageDialogs>();
   const history = createMemoryHistory();
   const navigator = new StackNavigator({
     history,
     makeRoute: ({ name }) => ({
       name,
-      page:
-        name === "/" ? (
-          <FirstPage onDialogs={onDialogs}>{options.firstPage}</FirstPage>
-        ) : (
-          <p>{name}</p>
-        ),
+      page: (
+        <HostPage onDialogs={(dialogs) => dialogsOf.set(name, dialogs)}>
+          {name === "/" ? options.firstPage : <p>{name}</p>}
+        </HostPage>
+      ),
     }),
     initialRoute: "/",
   });
@@ -66,7 +63,9 @@ export function renderSheetPage(
   render(
     <ProviderScope container={container}>
       <ThemeProvider theme={theme}>
-        <NavigatorView navigator={navigator} />
+        <SnackBarHost>
+          <NavigatorView navigator={navigator} />
+        </SnackBarHost>
       </ThemeProvider>
     </ProviderScope>,
   );
@@ -77,7 +76,9 @@ export function renderSheetPage(
     open(open) {
       let closed: Promise<void> = Promise.resolve();
       act(() => {
-        if (!dialogs) throw new Error("The first page has not been drawn");
+        const top = navigator.pages.at(-1)?.route.name ?? "/";
+        const dialogs = dialogsOf.get(top);
+        if (!dialogs) throw new Error(`The page ${top} has not been drawn`);
         closed = open(dialogs);
       });
       return closed;
