@@ -6,13 +6,14 @@ export type ThemeName = "light" | "dark";
 export interface StoredPreferences {
   readonly onboarded?: boolean;
   readonly theme?: ThemeName;
-  readonly [key: string]: unknown;
+  /** Figures start hidden on a fresh install; true shows them from the start. */
+  readonly amountsShown?: boolean;
 }
 
 /** Stores the preferences before the app's first start; later reloads keep what the app wrote. */
 export async function seedPreferences(
   page: Page,
-  { onboarded = true, theme = "light" }: StoredPreferences,
+  { onboarded = true, theme = "light", amountsShown }: StoredPreferences,
 ) {
   await page.addInitScript(
     ({ values }) => {
@@ -22,7 +23,13 @@ export async function seedPreferences(
         localStorage.setItem(`pennorin.${key}`, JSON.stringify(value));
       }
     },
-    { values: { onboarding_completed: onboarded, isDarkMode: theme === "dark" } },
+    {
+      values: {
+        onboarding_completed: onboarded,
+        isDarkMode: theme === "dark",
+        ...(amountsShown === undefined ? {} : { visibility_amount: amountsShown }),
+      },
+    },
   );
 }
 

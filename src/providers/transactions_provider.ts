@@ -13,6 +13,7 @@ import {
   futureProvider,
   Notifier,
   notifierProvider,
+  provider,
 } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
@@ -173,6 +174,9 @@ function repository(): TransactionsRepository {
   return new TransactionsRepository(PennorinDatabase.instance);
 }
 
+/** The repository the search page asks for the used descriptions. */
+export const transactionsRepositoryProvider = provider(() => repository());
+
 /** This month's transactions up to now, today included, for the budget card. */
 export const monthlyTransactionsProvider = futureProvider(
   () => {
@@ -246,6 +250,7 @@ interface LoadedPeriod {
 
 export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
   private loaded: LoadedPeriod | null = null;
+  private newest: Promise<Transaction[]> | null = null;
 
   build(): Promise<Transaction[]> {
     return this.reload(
@@ -451,10 +456,35 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     );
   }
 
+  // Loads overlap when the period changes quickly. One that a newer load replaced resolves to the
+  // newer one's list, and only the newest sets the period total, so an older period never lands
+  // last.
+  private reload(start: Date, end: Date): Promise<Transaction[]> {
+    const load = this.load(start, end);
+    this.newest = load;
+    return this.settled(load);
+  }
+
+  private async settled(load: Promise<Transaction[]>): Promise<Transaction[]> {
+    let current = load;
+    for (;;) {
+      try {
+        const transactions = await current;
+        if (current === this.newest) {
+          this.ref.read(totalAmountProvider.notifier).state = periodTotal(transactions);
+          return transactions;
+        }
+      } catch (error) {
+        if (current === this.newest) throw error;
+      }
+      current = this.newest ?? current;
+    }
+  }
+
   // Nothing written since the last load of the same period: that list is still the period's, and
   // what the reload would invalidate is still up to date, so a second reload (a save followed by a
   // refresh of its account) costs one query.
-  private async reload(start: Date, end: Date): Promise<Transaction[]> {
+  private async load(start: Date, end: Date): Promise<Transaction[]> {
     const changes = await repository().changeCount();
     const last = this.loaded;
     if (
@@ -463,7 +493,6 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       last.start === start.getTime() &&
       last.end === end.getTime()
     ) {
-      this.ref.read(totalAmountProvider.notifier).state = periodTotal(last.transactions);
       return last.transactions;
     }
     for (const derived of [
@@ -484,7 +513,6 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     }
     const transactions = await repository().selectAll({ dateRangeStart: start, dateRangeEnd: end });
     this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
-    this.ref.read(totalAmountProvider.notifier).state = periodTotal(transactions);
     return transactions;
   }
 }

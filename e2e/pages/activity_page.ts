@@ -1,0 +1,138 @@
+// The Activity tab and the search page, over a ledger seeded through the test build's entry.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { seedPreferences, type ThemeName } from "./app";
+import { executeSql } from "./category_pages";
+import { StructurePage } from "./structure_page";
+
+const pad = (value: number) => String(value).padStart(2, "0");
+
+/** A stored date-time text `monthsBack` months before this one, on `day` at `time`. */
+export function stamp(monthsBack: number, day: number, time = "12:00:00"): string {
+  const now = new Date();
+  const month = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+  return `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(day)}T${time}.000`;
+}
+
+export interface SeedEntry {
+  readonly type: "IN" | "OUT" | "TRSF" | "ADJ";
+  readonly amount: number;
+  readonly note: string | null;
+  readonly account: number;
+  readonly to?: number;
+  readonly category?: number;
+  readonly date: string;
+}
+
+const created = "2024-01-01T09:00:00.000";
+
+/**
+ * Accounts Main (1) and Cash (2); categories Food (1) with Groceries (2) and Rent (3), expenses,
+ * and Salary (4), income; then the given entries.
+ */
+export async function seedActivityLedger(page: Page, entries: readonly SeedEntry[]) {
+  for (const [id, name, symbol, color, main] of [
+    [1, "Main", "account_balance", 2, 1],
+    [2, "Cash", "payments", 4, 0],
+  ] as const) {
+    await executeSql(
+      page,
+      `INSERT INTO bankAccount (id, name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
+       VALUES (?, ?, ?, ?, 0, 1, ?, 1, ?, ?, ?)`,
+      [id, name, symbol, color, main, id - 1, created, created],
+    );
+  }
+  for (const [id, name, type, symbol, color, parent] of [
+    [1, "Food", "OUT", "restaurant", 5, null],
+    [2, "Groceries", "OUT", "shopping_cart", 5, 1],
+    [3, "Rent", "OUT", "home", 12, null],
+    [4, "Salary", "IN", "work", 20, null],
+  ] as const) {
+    await executeSql(
+      page,
+      `INSERT INTO categoryTransaction (id, name, type, symbol, color, parent, position, createdAt, updatedAt)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id, name, type, symbol, color, parent, id - 1, created, created],
+    );
+  }
+  await seedEntries(page, entries);
+}
+
+export async function seedEntries(page: Page, entries: readonly SeedEntry[]) {
+  for (const entry of entries) {
+    await executeSql(
+      page,
+      `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, 1, 0, ?, ?)`,
+      [
+        entry.date,
+        entry.amount,
+        entry.type,
+        entry.note,
+        entry.category ?? null,
+        entry.account,
+        entry.to ?? null,
+        entry.date,
+        entry.date,
+      ],
+    );
+  }
+}
+
+export class ActivityPage {
+  private constructor(readonly page: Page) {}
+
+  /** A fresh app with figures shown, the ledger seeded, reloaded, then the Activity tab. */
+  static async open(
+    page: Page,
+    theme: ThemeName,
+    entries: readonly SeedEntry[] | null,
+  ): Promise<ActivityPage> {
+    await seedPreferences(page, { onboarded: true, theme, amountsShown: true });
+    await page.goto("/");
+    await StructurePage.shown(page);
+    if (entries) await seedActivityLedger(page, entries);
+    return ActivityPage.reopen(page);
+  }
+
+  static async reopen(page: Page): Promise<ActivityPage> {
+    await page.reload();
+    const structure = await StructurePage.shown(page);
+    await structure.selectTab("Activity");
+    return new ActivityPage(page);
+  }
+
+  get section(): Locator {
+    return this.page.getByRole("region", { name: "Transactions" });
+  }
+
+  get period(): Locator {
+    return this.section.getByRole("group", { name: "Period" });
+  }
+
+  get periodText(): Locator {
+    return this.period.getByRole("button", { name: /^Choose period/ });
+  }
+
+  get headerTotal(): Locator {
+    return this.period.getByTestId("period-total");
+  }
+
+  tabPanel(name: "List" | "Categories" | "Accounts"): Locator {
+    return this.section.getByRole("tabpanel", { name, includeHidden: true });
+  }
+
+  async selectTab(name: "List" | "Categories" | "Accounts"): Promise<void> {
+    await this.section.getByRole("button", { name, exact: true }).click();
+    await expect(this.tabPanel(name)).not.toHaveAttribute("aria-hidden", "true");
+  }
+
+  panel(title: string): Locator {
+    return this.section.getByRole("button", { name: new RegExp(`^${title} `) });
+  }
+
+  async screenshot(name: string) {
+    await this.page.mouse.move(0, 0);
+    await this.page.waitForTimeout(450);
+    await this.page.screenshot({ path: `test-results/${name}.png` });
+  }
+}

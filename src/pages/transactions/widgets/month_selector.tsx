@@ -1,0 +1,136 @@
+// The period selector of the Activity header (advanced, with the period total) and of the Insights
+// categories card (simple): arrows step a whole month, a tap elsewhere picks a range.
+import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { useContainer, useWatch } from "../../../platform/state/react";
+import { highlightedMonthProvider } from "../../../providers/statistics_provider";
+import {
+  filterDateEndProvider,
+  filterDateStartProvider,
+  transactionsProvider,
+} from "../../../providers/transactions_provider";
+import { getFormattedDateRange } from "../../../ui/extensions/date_time_extension";
+import type { IconComponent } from "../../../ui/icons/icon_tables";
+import { cssColor, withOpacity } from "../../../ui/theme/argb";
+import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
+import { DateRangeDialog } from "./date_range_dialog";
+import { monthStep } from "./month_period";
+import { PeriodTotal } from "./period_total";
+
+export enum MonthSelectorType {
+  simple = 0,
+  advanced = 1,
+}
+
+export function MonthSelector({ type }: { type: MonthSelectorType }) {
+  const container = useContainer();
+  const visual = useDashboardTheme();
+  const start = useWatch(filterDateStartProvider);
+  const end = useWatch(filterDateEndProvider);
+  const [picking, setPicking] = useState(false);
+  const height = type === MonthSelectorType.advanced ? 60 : 44;
+  const period = getFormattedDateRange(start, end);
+
+  const setPeriod = (from: Date, to: Date) => {
+    container.read(filterDateStartProvider.notifier).state = from;
+    container.read(filterDateEndProvider.notifier).state = to;
+  };
+  const step = (by: -1 | 1) => {
+    const next = monthStep(start, by);
+    setPeriod(next.start, next.end);
+    void container.read(transactionsProvider.notifier).filterTransactions();
+    container.read(highlightedMonthProvider.notifier).state = next.start.getMonth();
+  };
+
+  return (
+    <Box
+      role="group"
+      aria-label="Period"
+      onClick={() => setPicking(true)}
+      sx={{
+        height,
+        borderRadius: `${height / 2}px`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        px: "4px",
+        boxSizing: "border-box",
+        cursor: "pointer",
+        backgroundColor: cssColor(withOpacity(visual.ink, 0.06)),
+      }}
+    >
+      <ArrowButton
+        label="Previous month"
+        icon={ChevronLeftRounded}
+        diameter={height - 8}
+        onTap={() => step(-1)}
+      />
+      <ButtonBase
+        aria-label={`Choose period, ${period}`}
+        sx={{ flex: 1, minWidth: 0, height: "100%", flexDirection: "column", borderRadius: 2 }}
+      >
+        <Typography
+          variant="bodyLarge"
+          noWrap
+          sx={{ color: cssColor(visual.ink), fontWeight: 800, maxWidth: "100%" }}
+        >
+          {period}
+        </Typography>
+        {type === MonthSelectorType.advanced && <PeriodTotal />}
+      </ButtonBase>
+      <ArrowButton
+        label="Next month"
+        icon={ChevronRightRounded}
+        diameter={height - 8}
+        onTap={() => step(1)}
+      />
+      {picking && (
+        <DateRangeDialog
+          start={start}
+          end={end}
+          onCancel={() => setPicking(false)}
+          onPicked={(from, to) => {
+            setPicking(false);
+            setPeriod(from, to);
+            container.read(highlightedMonthProvider.notifier).state = from.getMonth();
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface ArrowButtonProps {
+  readonly label: string;
+  readonly icon: IconComponent;
+  readonly diameter: number;
+  readonly onTap: () => void;
+}
+
+function ArrowButton({ label, icon: Icon, diameter, onTap }: ArrowButtonProps) {
+  const visual = useDashboardTheme();
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={(event) => {
+        // the capsule around it opens the range picker
+        event.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        width: diameter,
+        height: diameter,
+        flex: "none",
+        borderRadius: "50%",
+        backgroundColor: cssColor(visual.cardSurface),
+        color: cssColor(visual.ink),
+      }}
+    >
+      <Icon />
+    </ButtonBase>
+  );
+}

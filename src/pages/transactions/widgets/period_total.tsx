@@ -1,0 +1,24 @@
+// The period total: the sign's colour, the currency symbol right after it, blurred while hidden.
+import Typography from "@mui/material/Typography";
+import { useWatch } from "../../../platform/state/react";
+import { currencyStateProvider } from "../../../providers/currency_provider";
+import { totalAmountProvider } from "../../../providers/transactions_provider";
+import { toColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { BlurWidget } from "../../../ui/widgets/blur_widget";
+
+export function PeriodTotal() {
+  const total = useWatch(totalAmountProvider);
+  const currency = useWatch(currencyStateProvider);
+  return (
+    <BlurWidget sigma={12}>
+      <Typography
+        variant="bodyLarge"
+        component="span"
+        data-testid="period-total"
+        sx={{ color: toColor(total), fontWeight: 800, whiteSpace: "nowrap" }}
+      >
+        {`${toCurrency(total)}${currency.symbol}`}
+      </Typography>
+    </BlurWidget>
+  );
+}
