@@ -275,6 +275,23 @@ describe("the period", () => {
     expect(await list()).toEqual([]);
     expect(selectAll).toHaveBeenCalledTimes(2);
   });
+  it("after quick steps shows the last period, its total too, whichever load ends last", async () => {
+    const { wallet } = await fixture();
+    await ledger.entry(expense, 5, wallet, { date: "2026-02-10T10:00:00.000", note: "February" });
+    await ledger.entry(expense, 7, wallet, { date: day(10), note: "March" });
+    watch(transactionsProvider);
+    await list();
+    const step = (month: number) => {
+      set(filterDateStartProvider, new Date(2026, month, 1));
+      set(filterDateEndProvider, new Date(2026, month + 1, 0));
+      return notifier().filterTransactions();
+    };
+    // back to February, then at once forward to March, whose list is still loaded and answers first
+    const writes = [step(1), step(2)];
+    await Promise.all(writes);
+    expect((await list()).map((row) => row.note)).toEqual(["March"]);
+    expect(container.read(totalAmountProvider)).toBe(-7);
+  });
 });
 
 describe("writes and the editor's selections", () => {
