@@ -70,6 +70,9 @@ const account = (accountId: number, name: string, deleted = false) =>
     symbol: "payments",
     color: 0,
     startingValue: 0,
+    active: true,
+    countNetWorth: true,
+    mainAccount: false,
     position: accountId,
     deletedAt: deleted ? new Date(2026, 0, 1) : null,
   });
