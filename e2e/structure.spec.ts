@@ -84,7 +84,7 @@ for (const theme of ["light", "dark"] as const) {
 test("the search and settings buttons open their pages", async ({ page }) => {
   const structure = await StructurePage.open(page);
   await page.getByRole("button", { name: "Search transactions" }).click();
-  await expect(page.getByRole("heading", { name: "Search" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Search", exact: true })).toBeVisible();
   await page.goBack();
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
