@@ -1,0 +1,152 @@
+// The Home tab: balance hero, accounts, pending payments and the organise panel.
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { seedPreferences, type ThemeName } from "./app";
+import { executeSql } from "./category_pages";
+import { StructurePage } from "./structure_page";
+
+/** A stored date-time of this month (or of a month `monthsBack` earlier) at 10:00. */
+function dayOfMonth(day: number, monthsBack = 0): string {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() - monthsBack, day, 10);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:00:00.000`;
+}
+
+const stamp = "2024-03-01T09:00:00.000";
+
+async function account(page: Page, name: string, color: number, start: number, deleted = false) {
+  await executeSql(
+    page,
+    `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt, deletedAt)
+     VALUES (?, 'account_balance', ?, ?, 1, 0, 1, (SELECT count(*) FROM bankAccount), ?, ?, ?)`,
+    [name, color, start, stamp, stamp, deleted ? stamp : null],
+  );
+}
+
+async function category(page: Page, name: string, type: "IN" | "OUT", parent: number | null) {
+  await executeSql(
+    page,
+    `INSERT INTO categoryTransaction (name, type, symbol, color, parent, position, createdAt, updatedAt)
+     VALUES (?, ?, 'restaurant', 5, ?, (SELECT count(*) FROM categoryTransaction), ?, ?)`,
+    [name, type, parent, stamp, stamp],
+  );
+}
+
+interface Entry {
+  readonly date: string;
+  readonly amount: number;
+  readonly type: "IN" | "OUT" | "TRSF";
+  readonly note?: string;
+  readonly category?: number;
+  readonly account?: number;
+  readonly to?: number;
+  readonly people?: number;
+  readonly due?: boolean;
+}
+
+async function entry(page: Page, e: Entry) {
+  const values: SqlValue[] = [
+    e.date,
+    e.amount,
+    e.type,
+    e.note ?? null,
+    e.category ?? null,
+    e.account ?? 1,
+    e.to ?? null,
+    e.people ?? 1,
+    e.due ? 1 : 0,
+    stamp,
+    stamp,
+  ];
+  await executeSql(
+    page,
+    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+    values,
+  );
+}
+
+/**
+ * Bank and Cash (and a deleted account); Food with Groceries and Restaurants, Rent, Salary; this
+ * month a salary, a dinner three people share that is still due, an unsorted expense on the 3rd and
+ * an unnamed transfer on the 2nd; last month a salary and rent.
+ */
+export async function seedHomeLedger(page: Page) {
+  await account(page, "Bank", 2, 1000);
+  await account(page, "Cash", 9, 50);
+  await account(page, "Old", 0, 10, true);
+  await category(page, "Food", "OUT", null); // 1
+  await category(page, "Groceries", "OUT", 1); // 2
+  await category(page, "Restaurants", "OUT", 1); // 3
+  await category(page, "Rent", "OUT", null); // 4
+  await category(page, "Salary", "IN", null); // 5
+  await entry(page, { date: dayOfMonth(1), amount: 2000, type: "IN", note: "Pay", category: 5 });
+  await entry(page, {
+    date: dayOfMonth(1),
+    amount: 30,
+    type: "OUT",
+    note: "Dinner",
+    category: 3,
+    people: 3,
+    due: true,
+  });
+  await entry(page, { date: dayOfMonth(3), amount: 12.5, type: "OUT", note: "Market" });
+  await entry(page, { date: dayOfMonth(2), amount: 100, type: "TRSF", to: 2 });
+  await entry(page, { date: dayOfMonth(1, 1), amount: 1800, type: "IN", category: 5 });
+  await entry(page, { date: dayOfMonth(5, 1), amount: 900, type: "OUT", category: 4 });
+}
+
+export class HomePage {
+  private constructor(readonly page: Page) {}
+
+  /** A fresh app whose ledger is seeded, shown after a reload so every panel reads it. */
+  static async open(page: Page, theme: ThemeName): Promise<HomePage> {
+    await seedPreferences(page, { onboarded: true, theme });
+    await page.goto("/");
+    await StructurePage.shown(page);
+    await seedHomeLedger(page);
+    return HomePage.reload(page);
+  }
+
+  static async reload(page: Page): Promise<HomePage> {
+    await page.reload();
+    await StructurePage.shown(page);
+    const home = new HomePage(page);
+    await expect(home.panel("Accounts").getByRole("button", { name: "Bank account" })).toBeVisible();
+    return home;
+  }
+
+  panel(title: "Accounts" | "Pending" | "Organize"): Locator {
+    return this.page
+      .locator('[data-glass-tone="panel"]')
+      .filter({ has: this.page.getByRole("heading", { name: title, exact: true }) })
+      .first();
+  }
+
+  get organize(): Locator {
+    return this.panel("Organize");
+  }
+
+  get sheet(): Locator {
+    return this.page.getByRole("dialog", { name: "Category" });
+  }
+
+  async showAmounts(): Promise<this> {
+    await this.page.getByRole("button", { name: "Show amounts" }).click();
+    await expect(this.page.getByRole("button", { name: "Hide amounts" })).toBeVisible();
+    return this;
+  }
+
+  async openCategorySheet(): Promise<Locator> {
+    await this.organize.getByRole("button", { name: "CATEGORY" }).click();
+    await expect(this.sheet).toBeVisible();
+    return this.sheet;
+  }
+
+  async screenshot(name: string) {
+    await this.page.mouse.move(0, 0);
+    await this.page.waitForTimeout(500);
+    await this.page.screenshot({ path: `test-results/${name}.png` });
+  }
+}

@@ -1,0 +1,292 @@
+// This month's balance with its income and expenses, and the day-by-day trend against last month.
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { format } from "date-fns";
+import type { ReactNode } from "react";
+import type { AsyncValue } from "../../../platform/state";
+import { useWatch } from "../../../platform/state/react";
+import { currencyStateProvider } from "../../../providers/currency_provider";
+import type { DashboardSnapshot } from "../../../providers/dashboard_provider";
+import { visibilityAmountProvider } from "../../../providers/settings_provider";
+import { toCurrency } from "../../../ui/extensions/num_extension";
+import { type Argb, cssColor } from "../../../ui/theme/argb";
+import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
+import { AnimatedAmount } from "../../../ui/widgets/animated_amount";
+import { BlurWidget } from "../../../ui/widgets/blur_widget";
+import { CrossFade } from "../../../ui/widgets/cross_fade";
+import { LineChartWidget } from "../../../ui/widgets/line_chart_widget";
+import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
+
+export interface DashboardBalanceHeroProps {
+  readonly snapshot: AsyncValue<DashboardSnapshot>;
+  readonly onRetry: () => void;
+}
+
+const tabular = { fontVariantNumeric: "tabular-nums" } as const;
+
+export function DashboardBalanceHero({ snapshot, onRetry }: DashboardBalanceHeroProps) {
+  const state =
+    snapshot.hasValue && snapshot.value
+      ? { key: "dashboard-hero-data", view: <HeroContent snapshot={snapshot.value} /> }
+      : snapshot.hasError
+        ? { key: "dashboard-hero-error", view: <HeroError onRetry={onRetry} /> }
+        : { key: "dashboard-hero-loading", view: <HeroLoading /> };
+  return (
+    <CrossFade childKey={state.key} duration={380}>
+      {state.view}
+    </CrossFade>
+  );
+}
+
+function HeroSurface({ children }: { children: ReactNode }) {
+  return (
+    <TonalGlassSurface tone={GlassTone.hero} radius={30} padding="24px">
+      {children}
+    </TonalGlassSurface>
+  );
+}
+
+function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
+  const visual = useDashboardTheme();
+  const currency = useWatch(currencyStateProvider);
+  const shown = useWatch(visibilityAmountProvider);
+  const chart = !snapshot.hasCashFlow
+    ? { key: "empty", view: <EmptyChart /> }
+    : shown
+      ? {
+          key: "chart",
+          view: (
+            <LineChartWidget
+              lineColor={visual.chartCurrent}
+              lineData={snapshot.currentMonthSpots}
+              line2Data={snapshot.lastMonthSpots}
+              line2Color={visual.chartPrevious}
+              height={148}
+            />
+          ),
+        }
+      : { key: "private", view: <PrivateChart /> };
+  const balanceLabel = shown
+    ? `Monthly balance ${toCurrency(snapshot.balance)} ${currency.code}`
+    : "Monthly balance hidden";
+  return (
+    <HeroSurface>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "8px" }}>
+        <Typography
+          variant="labelLarge"
+          component="h2"
+          sx={{
+            flex: 1,
+            color: cssColor(visual.mutedInk),
+            fontWeight: 800,
+            letterSpacing: "0.4px",
+          }}
+        >
+          Monthly balance
+        </Typography>
+        <PeriodCapsule text={format(new Date(), "MMMM yyyy")} />
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px", mb: "12px" }}>
+        <Box role="img" aria-label={balanceLabel} sx={{ flex: 1, minWidth: 0 }}>
+          <BlurWidget sigma={18}>
+            <AnimatedAmount
+              value={snapshot.balance}
+              suffix={` ${currency.symbol}`}
+              sx={{
+                ...tabular,
+                fontSize: 40,
+                fontWeight: 800,
+                lineHeight: 0.95,
+                letterSpacing: "-1.8px",
+                color: cssColor(visual.ink),
+              }}
+            />
+          </BlurWidget>
+        </Box>
+        <Box
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            gap: "4px",
+            flexShrink: 0,
+          }}
+        >
+          <SideAmount
+            label="Income"
+            value={snapshot.income}
+            symbol={currency.symbol}
+            color={visual.positive}
+            shown={shown}
+          />
+          <SideAmount
+            label="Expenses"
+            value={-snapshot.expense}
+            symbol={currency.symbol}
+            color={visual.negative}
+            shown={shown}
+          />
+        </Box>
+      </Box>
+      <CrossFade childKey={chart.key} duration={280} sx={{ height: 148, mb: "8px" }}>
+        {chart.view}
+      </CrossFade>
+      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "16px", rowGap: "4px" }}>
+        <LegendItem color={visual.chartCurrent} label="Current month" solid />
+        <LegendItem color={visual.chartPrevious} label="Previous month" solid={false} />
+      </Box>
+    </HeroSurface>
+  );
+}
+
+function PeriodCapsule({ text }: { text: string }) {
+  const visual = useDashboardTheme();
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "6px",
+        px: "10px",
+        py: "6px",
+        borderRadius: "20px",
+        backgroundColor: cssColor(visual.panelFill),
+        border: `1px solid ${cssColor(visual.glassBorder)}`,
+      }}
+    >
+      <CalendarMonthOutlined aria-hidden sx={{ fontSize: 17, color: cssColor(visual.mutedInk) }} />
+      <Typography variant="labelMedium" sx={{ color: cssColor(visual.ink), fontWeight: 700 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+interface SideAmountProps {
+  readonly label: string;
+  readonly value: number;
+  readonly symbol: string;
+  readonly color: Argb;
+  readonly shown: boolean;
+}
+
+// Hidden, the figure is spoken as hidden too: its label would otherwise read out what the blur hides.
+function SideAmount({ label, value, symbol, color, shown }: SideAmountProps) {
+  const spoken = shown ? `${label} ${toCurrency(value)} ${symbol}` : `${label} hidden`;
+  return (
+    <Box role="img" aria-label={spoken}>
+      <BlurWidget sigma={14}>
+        <AnimatedAmount
+          value={value}
+          suffix={symbol}
+          variant="titleSmall"
+          sx={{ ...tabular, fontWeight: 800, color: cssColor(color), textAlign: "right" }}
+        />
+      </BlurWidget>
+    </Box>
+  );
+}
+
+function LegendItem({ color, label, solid }: { color: Argb; label: string; solid: boolean }) {
+  const visual = useDashboardTheme();
+  const css = cssColor(color);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
+      <Box
+        aria-hidden
+        sx={
+          solid
+            ? { width: 22, height: 3, borderRadius: "2px", backgroundColor: css }
+            : { width: 22, height: 2, borderRadius: "2px", border: `1px solid ${css}` }
+        }
+      />
+      <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk), fontWeight: 600 }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function EmptyChart() {
+  const visual = useDashboardTheme();
+  return (
+    <Box sx={{ height: 148, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Typography variant="bodyMedium" sx={{ color: cssColor(visual.mutedInk) }}>
+        Your monthly trend will appear here
+      </Typography>
+    </Box>
+  );
+}
+
+function PrivateChart() {
+  const visual = useDashboardTheme();
+  const muted = cssColor(visual.mutedInk);
+  return (
+    <Box
+      role="img"
+      aria-label="Monthly trend hidden"
+      sx={{
+        height: 148,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "8px",
+      }}
+    >
+      <VisibilityOffOutlined sx={{ fontSize: 28, color: muted }} />
+      <Typography variant="bodyMedium" sx={{ color: muted }}>
+        Trend hidden for privacy
+      </Typography>
+    </Box>
+  );
+}
+
+function HeroLoading() {
+  const visual = useDashboardTheme();
+  return (
+    <HeroSurface>
+      <Box sx={{ height: 220, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress
+          aria-label="Loading the monthly overview"
+          sx={{ color: cssColor(visual.accent) }}
+        />
+      </Box>
+    </HeroSurface>
+  );
+}
+
+function HeroError({ onRetry }: { onRetry: () => void }) {
+  const visual = useDashboardTheme();
+  const muted = cssColor(visual.mutedInk);
+  return (
+    <HeroSurface>
+      <Box
+        sx={{
+          height: 240,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <CloudOffRounded aria-hidden sx={{ fontSize: 32, color: muted }} />
+        <Typography
+          variant="bodyMedium"
+          sx={{ mt: "8px", mb: "12px", color: muted, textAlign: "center" }}
+        >
+          The monthly overview could not be loaded.
+        </Typography>
+        <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
+          Try again
+        </Button>
+      </Box>
+    </HeroSurface>
+  );
+}
