@@ -113,7 +113,9 @@ export class HomePage {
     await page.reload();
     await StructurePage.shown(page);
     const home = new HomePage(page);
-    await expect(home.panel("Accounts").getByRole("button", { name: "Bank account" })).toBeVisible();
+    await expect(
+      home.panel("Accounts").getByRole("button", { name: "Bank account" }),
+    ).toBeVisible();
     return home;
   }
 
