@@ -84,18 +84,17 @@ export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategoryShee
             sx={{ display: "flex", gap: "16px", px: "16px", overflowX: "auto", width: "100%" }}
           >
             {(frequent.value ?? []).map((category) => (
-              <ButtonBase
-                key={category.id}
-                role="listitem"
-                aria-label={category.name}
-                onClick={() => void selectParent(category)}
-                sx={{ flexDirection: "column", flexShrink: 0, gap: "2px", borderRadius: "8px" }}
-              >
-                <CategoryIcon category={category} />
-                <Typography variant="labelLarge" sx={{ color: primary }}>
-                  {category.name}
-                </Typography>
-              </ButtonBase>
+              <Box key={category.id} role="listitem" sx={{ flexShrink: 0 }}>
+                <ButtonBase
+                  onClick={() => void selectParent(category)}
+                  sx={{ flexDirection: "column", gap: "2px", borderRadius: "8px" }}
+                >
+                  <CategoryIcon category={category} />
+                  <Typography variant="labelLarge" sx={{ color: primary }}>
+                    {category.name}
+                  </Typography>
+                </ButtonBase>
+              </Box>
             ))}
           </Box>
         ) : frequent.hasError ? (
