@@ -18,13 +18,10 @@ import { AppTheme } from "./ui/theme/app_theme";
 const themeChangeMs = 200;
 
 // The whole screen cross-fades from the old theme to the new one.
-const globalStyles = {
+const themeTransition = {
   "::view-transition-old(root), ::view-transition-new(root)": {
     animationDuration: `${themeChangeMs}ms`,
   },
-  // Pages fill the viewport through their ancestors, so a sheet that makes the body its own
-  // containing block while it locks scrolling leaves them in place.
-  "html, body, #root": { height: "100%" },
 };
 
 function useShownDarkMode(isDarkMode: boolean): boolean {
@@ -86,7 +83,7 @@ export function Launcher({ history = createBrowserHistory, onNavigator }: Props)
   return (
     <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <CssBaseline />
-      <GlobalStyles styles={globalStyles} />
+      <GlobalStyles styles={themeTransition} />
       <SnackBarHost>{navigator && <NavigatorView navigator={navigator} />}</SnackBarHost>
     </ThemeProvider>
   );

@@ -1,5 +1,5 @@
-// The category picker of the organise card: the most used categories, then every parent, whose
-// subcategories unfold under it.
+// The category picker of the organise card, in a sheet that snaps between 50 % and 90 % of the
+// screen: the most used categories, then every parent, whose subcategories unfold under it.
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -23,9 +23,46 @@ import {
 } from "../../../providers/categories_provider";
 import { errorText } from "../../../ui/extensions/error_text";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
+import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { categoryColorListTheme, colorAt } from "../../../ui/theme/color_palettes";
+import { CrossFade } from "../../../ui/widgets/cross_fade";
+import { DraggableSheet } from "../../../ui/widgets/draggable_sheet";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
+import { useSheet } from "../../../ui/widgets/sheet_context";
 import { useMounted } from "./use_mounted";
+
+/** Opens the sheet; settles once it has closed, with the category picked or none. */
+export async function showOrganizeCategorySheet(
+  dialogs: PageDialogs,
+  type: TransactionType,
+): Promise<CategoryTransaction | null> {
+  let picked: CategoryTransaction | null = null;
+  await dialogs.open((close) => (
+    <DraggableSheet label="Category" onClosed={close}>
+      <SheetBody
+        type={type}
+        onSelected={(category) => {
+          picked = category;
+        }}
+      />
+    </DraggableSheet>
+  )).closed;
+  return picked;
+}
+
+function SheetBody({ type, onSelected }: OrganizeCategorySheetProps) {
+  const sheet = useSheet();
+  return (
+    <OrganizeCategorySheet
+      type={type}
+      onSelected={(category) => {
+        if (sheet.isClosed()) return;
+        onSelected(category);
+        sheet.close();
+      }}
+    />
+  );
+}
 
 export interface OrganizeCategorySheetProps {
   /** The entry's type: income or expense. */
@@ -38,7 +75,6 @@ const divider = "#666666";
 export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategorySheetProps) {
   const theme = useTheme();
   const container = useContainer();
-  const mounted = useMounted();
   const kind =
     type === TransactionType.income
       ? CategoryTransactionType.income
@@ -46,17 +82,23 @@ export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategoryShee
   const parents = useWatch(categoriesByTypeProvider(kind));
   const frequent = useWatch(frequentCategoriesProvider(kind));
   const [expanded, setExpanded] = useState<number | null>(null);
+  const mounted = useMounted();
   const primary = theme.palette.primary.main;
   const surface = theme.palette.background.paper;
 
   const selectParent = async (category: CategoryTransaction) => {
     const id = category.id;
     if (id === null) return;
+    const provider = subcategoriesProvider(id);
+    // Held while awaited: an unwatched list would be disposed before it answers.
+    const release = container.listen(provider, () => {});
     let children: CategoryTransaction[];
     try {
-      children = await container.read(subcategoriesProvider(id).future);
+      children = await container.read(provider.future);
     } catch {
       children = [];
+    } finally {
+      release();
     }
     if (!mounted.current) return;
     if (children.length > 0 && expanded !== id) setExpanded(id);
@@ -74,7 +116,19 @@ export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategoryShee
   );
 
   return (
-    <Box>
+    <Box
+      sx={{
+        minHeight: "100%",
+        backgroundColor: theme.palette.primaryContainer.main,
+        color: theme.palette.primaryContainer.contrastText,
+        pb: "16px",
+      }}
+    >
+      <Box sx={{ height: 56, display: "flex", alignItems: "center", px: "16px" }}>
+        <Typography variant="titleLarge" component="h2">
+          Category
+        </Typography>
+      </Box>
       {heading("MORE FREQUENT", 12)}
       <Box sx={{ height: 74, backgroundColor: surface, display: "flex", alignItems: "center" }}>
         {frequent.hasValue ? (
@@ -121,9 +175,11 @@ export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategoryShee
                   <ListItemText primary={category.name} />
                   {expanded === category.id && <Check aria-label="Expanded" />}
                 </ListItemButton>
-                {expanded === category.id && category.id !== null && (
-                  <Subcategories parent={category.id} onSelected={onSelected} />
-                )}
+                <CrossFade childKey={expanded === category.id ? "open" : "closed"} duration={150}>
+                  {expanded === category.id && category.id !== null && (
+                    <Subcategories parent={category.id} onSelected={onSelected} />
+                  )}
+                </CrossFade>
               </li>
             </Fragment>
           ))}

@@ -41,7 +41,7 @@ import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
-import { OrganizeCategorySheetHost } from "./organize_category_sheet_host";
+import { showOrganizeCategorySheet } from "./organize_category_sheet";
 import { showTransactionDetailsDialog } from "./transaction_details_dialog";
 import { useMounted } from "./use_mounted";
 
@@ -234,7 +234,6 @@ function OrganizeTile({
   const [name, setName] = useState("");
   const [busy, setBusy] = useState(false);
   const [picked, setPicked] = useState<CategoryTransaction | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
   // Two presses in one frame both see the rendered flag as false; the ref is set at once.
   const running = useRef(false);
   const labelId = useId();
@@ -263,6 +262,11 @@ function OrganizeTile({
     running.current = false;
     if (mounted.current) setBusy(false);
     if (failure !== null) showSnackBar(messages, failure);
+  };
+
+  const openSheet = async () => {
+    const category = await showOrganizeCategorySheet(dialogs, transaction.type);
+    if (category && mounted.current) setPicked(category);
   };
 
   const sign = transaction.type === TransactionType.expense ? "-" : "";
@@ -375,7 +379,7 @@ function OrganizeTile({
             <ButtonBase
               aria-labelledby={labelId}
               aria-describedby={`${labelId}-picked`}
-              onClick={() => setSheetOpen(true)}
+              onClick={() => void openSheet()}
               sx={{ ...left, justifyContent: "flex-start", px: "8px", gap: "8px" }}
             >
               <Box
@@ -436,17 +440,6 @@ function OrganizeTile({
           </ButtonBase>
         </Box>
       </Box>
-      {!isTransfer && (
-        <OrganizeCategorySheetHost
-          open={sheetOpen}
-          type={transaction.type}
-          onClose={() => setSheetOpen(false)}
-          onSelected={(category) => {
-            setSheetOpen(false);
-            setPicked(category);
-          }}
-        />
-      )}
     </TonalGlassSurface>
   );
 }
