@@ -41,6 +41,41 @@ for (const theme of ["light", "dark"] as const) {
       ]);
     });
 
+    test("adds a transfer picked in the account sheet, which snaps and closes on back", async ({
+      page,
+    }) => {
+      const structure = await openSeeded(page, theme);
+      await structure.addTransaction();
+      const editor = await EditorPage.shown(page, "New transaction");
+      await editor.chooseType("Transfer");
+      await expect(page.getByRole("button", { name: "FROM: Bank" })).toBeVisible();
+
+      let sheet = await editor.openAccountBox("TO:");
+      expect(await sheet.heightShare()).toBe(0.7);
+      await sheet.drag(0.2);
+      expect(await sheet.heightShare()).toBe(0.9);
+      await sheet.drag(-0.4);
+      expect(await sheet.heightShare()).toBe(0.5);
+      await shot(page, `editor-account-sheet-${theme}`);
+      await page.goBack();
+      await expect(sheet.root).toBeHidden();
+      await expect(editor.amount).toBeVisible();
+
+      sheet = await editor.openAccountBox("TO:");
+      await sheet.pick("Cash");
+      await expect(page.getByRole("button", { name: "TO: Cash" })).toBeVisible();
+      await editor.typeAmount("40");
+      await expect(editor.amount).toHaveValue("40");
+      await shot(page, `editor-new-transfer-${theme}`);
+      await editor.save();
+
+      const list = await LedgerEntriesPage.reopen(page);
+      await expect(list.row("40.00")).toBeVisible();
+      expect(await stored(page)).toMatchObject([
+        { amount: 40, type: "TRSF", idBankAccount: 1, idBankAccountTransfer: 2, recurring: 0 },
+      ]);
+    });
+
     test("edits an entry's amount, then deletes it, each kept over a reload", async ({ page }) => {
       await openSeeded(page, theme, [
         { date: today(), amount: 30, type: "IN", note: "Pay", category: 2 },

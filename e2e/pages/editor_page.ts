@@ -38,7 +38,7 @@ export async function seedLedger(page: Page, entries: readonly SeedEntry[] = [])
     await executeSql(
       page,
       `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
-       VALUES (?, 'wallet', ?, 100, 1, ?, 1, ?, ?, ?)`,
+       VALUES (?, 'payments', ?, 100, 1, ?, 1, ?, ?, ?)`,
       [name as string, color as number, main as number, position, stamp, stamp],
     );
   }
@@ -145,6 +145,14 @@ export class EditorPage {
     return this;
   }
 
+  /** Opens the account sheet from a transfer's "FROM:" or "TO:" box. */
+  async openAccountBox(side: "FROM:" | "TO:"): Promise<AccountSheet> {
+    await this.page.getByRole("button", { name: new RegExp(`^${side} `) }).click();
+    const sheet = new AccountSheet(this.page);
+    await expect(sheet.root).toBeVisible();
+    return sheet;
+  }
+
   async chooseType(label: "Income" | "Expense" | "Transfer"): Promise<this> {
     await this.page
       .getByRole("group", { name: "Type" })
@@ -162,5 +170,49 @@ export class EditorPage {
   async delete(): Promise<void> {
     await this.page.getByRole("button", { name: "Delete" }).click();
     await expect(this.page.getByRole("textbox", { name: "Amount" })).toBeHidden();
+  }
+}
+
+/** The account picker's draggable sheet. */
+export class AccountSheet {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByRole("dialog", { name: "Account" });
+  }
+
+  /** The sheet's height as a share of the screen, settled. */
+  async heightShare(): Promise<number> {
+    await this.page.waitForTimeout(400);
+    const box = await this.root.boundingBox();
+    const viewport = this.page.viewportSize();
+    if (!box || !viewport) throw new Error("The sheet is not on screen");
+    return Math.round((box.height / viewport.height) * 100) / 100;
+  }
+
+  /** Drags the handle by a share of the screen, up for positive shares. */
+  async drag(share: number): Promise<this> {
+    const handle = await this.root.getByTestId("sheet-handle").boundingBox();
+    const viewport = this.page.viewportSize();
+    if (!handle || !viewport) throw new Error("The sheet is not on screen");
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    const end = y - share * viewport.height;
+    await this.page.mouse.move(x, end, { steps: 20 });
+    // a slow last move: a release, not a flick
+    await this.page.waitForTimeout(150);
+    await this.page.mouse.move(x, end + 1);
+    await this.page.mouse.up();
+    return this;
+  }
+
+  async pick(name: string): Promise<void> {
+    await this.root
+      .getByRole("list", { name: "ALL ACCOUNTS" })
+      .getByRole("button", { name })
+      .click();
+    await expect(this.root).toBeHidden();
   }
 }

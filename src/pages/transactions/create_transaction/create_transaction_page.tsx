@@ -36,6 +36,7 @@ import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { AmountSection } from "./amount_section";
 import { expensePrefixed, parsedAmount } from "./amount_text";
 import { canSave, type EditorForm, savePath } from "./create_transaction_form";
+import { showAccountSelector } from "./widgets/account_selector";
 
 export interface CreateTransactionPageProps {
   /** The entry to edit; none adds a new one. */
@@ -52,7 +53,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   });
   const navigator = useNavigator();
   const messages = useMessageContext();
-  const { host } = usePageDialogs();
+  const { dialogs, host } = usePageDialogs();
   const transactions = useNotifier(transactionsProvider);
   const rules = useNotifier(recurringTransactionsProvider);
   const accounts = useNotifier(accountsProvider);
@@ -227,7 +228,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
             amountText={amountText}
             onAmountTextChanged={onAmountTextChanged}
             inputRef={amountInput}
-            onPickAccount={() => {}}
+            onPickAccount={(destination) => void showAccountSelector(dialogs, destination)}
           />
         </Box>
         <Box
