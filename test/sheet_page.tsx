@@ -38,7 +38,12 @@ export interface SheetPage {
 }
 
 export function renderSheetPage(
-  options: { mode?: ThemeMode; firstPage?: ReactNode; container?: ProviderContainer } = {},
+  options: {
+    mode?: ThemeMode;
+    /** What a page of that name shows; a page not named here shows its name. */
+    pages?: Readonly<Record<string, ReactNode>>;
+    container?: ProviderContainer;
+  } = {},
 ): SheetPage {
   const container =
     options.container ??
@@ -53,7 +58,7 @@ export function renderSheetPage(
       name,
       page: (
         <HostPage onDialogs={(dialogs) => dialogsOf.set(name, dialogs)}>
-          {name === "/" ? options.firstPage : <p>{name}</p>}
+          {options.pages?.[name] ?? <p>{name}</p>}
         </HostPage>
       ),
     }),
