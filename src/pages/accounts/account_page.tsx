@@ -1,5 +1,459 @@
+// One account: its current balance with what came in and went out, and its ledger day by day,
+// newest first, narrowed by kind, period and a search; a row opens the entry in the editor and
+// "Set balance" books the balance of a chosen day.
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
+import Clear from "@mui/icons-material/Clear";
+import NorthEastRounded from "@mui/icons-material/NorthEastRounded";
+import Search from "@mui/icons-material/Search";
+import SouthWestRounded from "@mui/icons-material/SouthWestRounded";
+import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
+import SyncRounded from "@mui/icons-material/SyncRounded";
+import Tune from "@mui/icons-material/Tune";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { BankAccount } from "../../model/bank_account";
+import { clock } from "../../model/date_time";
+import { useContainer, useListen, useNotifier, useWatch } from "../../platform/state/react";
+import {
+  accountLedgerProvider,
+  accountsProvider,
+  type LedgerEntry,
+  selectedAccountProvider,
+} from "../../providers/accounts_provider";
+import { currencyStateProvider } from "../../providers/currency_provider";
+import { duplicatedTransactionProvider } from "../../providers/transactions_provider";
+import { formatEDMY } from "../../ui/extensions/date_time_extension";
+import { toCurrency } from "../../ui/extensions/num_extension";
+import { accountIconList, type IconComponent } from "../../ui/icons/icon_tables";
+import { showDuplicatedTransactionSnackBar } from "../../ui/snack_bars/duplicated_transaction_snack_bar";
+import { useMessageContext } from "../../ui/snack_bars/message_context";
+import { usePageDialogs } from "../../ui/snack_bars/page_dialogs";
+import { type Argb, cssColor, withOpacity } from "../../ui/theme/argb";
+import { accountColorListTheme, colorAt } from "../../ui/theme/color_palettes";
+import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
+import { AnimatedAmount } from "../../ui/widgets/animated_amount";
+import { AtmosphericBackground } from "../../ui/widgets/atmospheric_background";
+import { BlurWidget } from "../../ui/widgets/blur_widget";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
+import { SectionAction } from "../../ui/widgets/section_action";
+import { SectionHeader } from "../../ui/widgets/section_header";
+import { SegmentedPill } from "../../ui/widgets/segmented_pill";
+import { GlassTone, TonalGlassSurface } from "../../ui/widgets/tonal_glass_surface";
+import {
+  itemCount,
+  type LedgerDay,
+  ledgerQuery,
+  ledgerView,
+  type PeriodFilter,
+  signedFigure,
+  type TypeFilter,
+} from "./account_ledger";
+import { LedgerTile } from "./ledger_tile";
+import { showReconcileDialog } from "./reconcile_dialog";
+
+const typeChips: readonly { type: TypeFilter; label: string; icon: IconComponent }[] = [
+  { type: "all", label: "All", icon: AllInclusiveRounded },
+  { type: "income", label: "Income", icon: SouthWestRounded },
+  { type: "expense", label: "Expenses", icon: NorthEastRounded },
+  { type: "transfer", label: "Transfers", icon: SwapHorizRounded },
+  { type: "adjustment", label: "Adjustments", icon: SyncRounded },
+];
+
+const periods: ReadonlyMap<PeriodFilter, string> = new Map([
+  ["all", "All time"],
+  ["month", "Month"],
+  ["quarter", "3 months"],
+  ["year", "Year"],
+]);
+
+// The nearest ancestor that scrolls; the day cards are drawn only while inside its view.
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
 
 export function AccountPage() {
-  return <PageScaffold title="Account" />;
+  const selected = useWatch(selectedAccountProvider);
+  const accounts = useWatch(accountsProvider);
+  // Name and starting value follow every reload of the list.
+  const account = accounts.value?.find((one) => one.id === selected?.id) ?? selected;
+  return (
+    <PageScaffold title={account?.name ?? ""}>
+      {account?.id != null && <AccountBody account={account} id={account.id} />}
+    </PageScaffold>
+  );
+}
+
+function AccountBody({ account, id }: { account: BankAccount; id: number }) {
+  const ledger = useWatch(accountLedgerProvider(id));
+  const visual = useDashboardTheme();
+  const messages = useMessageContext();
+  const container = useContainer();
+  useListen(duplicatedTransactionProvider, (_, copy) => {
+    if (copy) showDuplicatedTransactionSnackBar(messages, container, copy);
+  });
+
+  if (!ledger.hasValue) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", py: 8 }}>
+        {ledger.hasError ? (
+          <Typography sx={{ color: cssColor(visual.mutedInk) }}>
+            Transactions could not be loaded.
+          </Typography>
+        ) : (
+          <CircularProgress
+            aria-label="Loading transactions"
+            sx={{ color: cssColor(visual.accent) }}
+          />
+        )}
+      </Box>
+    );
+  }
+  return <Ledger account={account} id={id} entries={ledger.value ?? []} />;
+}
+
+function Ledger(props: { account: BankAccount; id: number; entries: readonly LedgerEntry[] }) {
+  const { account, id, entries } = props;
+  const currency = useWatch(currencyStateProvider);
+  const accountsNotifier = useNotifier(accountsProvider);
+  const { dialogs, host } = usePageDialogs();
+  const [searchText, setSearchText] = useState("");
+  const [type, setType] = useState<TypeFilter>("all");
+  const [period, setPeriod] = useState<PeriodFilter>("all");
+  const query = ledgerQuery(searchText);
+  const view = useMemo(
+    () => ledgerView(entries, account.startingValue, { type, period, query }, clock.now()),
+    [entries, account.startingValue, type, period, query],
+  );
+  const search = useRef<HTMLInputElement>(null);
+
+  const setBalance = () =>
+    void showReconcileDialog(dialogs, {
+      account,
+      entries,
+      currencySymbol: currency.symbol,
+      apply: (result) => accountsNotifier.reconcileAccount(account, result.date, result.balance),
+    });
+
+  // A tap outside the search field takes the focus away from it.
+  const onPointerDown = (event: React.PointerEvent) => {
+    const field = search.current;
+    if (field && document.activeElement === field && !field.contains(event.target as Node)) {
+      field.blur();
+    }
+  };
+
+  return (
+    <AtmosphericBackground>
+      <Box
+        onPointerDown={onPointerDown}
+        sx={{
+          maxWidth: 1160,
+          mx: "auto",
+          px: 2,
+          py: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          minHeight: "calc(100% + 1px)",
+        }}
+      >
+        <AccountHero
+          account={account}
+          balance={view.currentBalance}
+          inTotal={view.inTotal}
+          outTotal={view.outTotal}
+          symbol={currency.symbol}
+          onSetBalance={setBalance}
+        />
+        <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px">
+          <TextField
+            fullWidth
+            inputRef={search}
+            placeholder="Search description, category, amount"
+            value={searchText}
+            onChange={(event) => setSearchText(event.target.value)}
+            slotProps={{
+              htmlInput: { "aria-label": "Search" },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment: query !== "" && (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" onClick={() => setSearchText("")}>
+                      <Clear />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box
+            role="group"
+            aria-label="Kind"
+            sx={{ display: "flex", gap: 1, overflowX: "auto", py: 1.5, scrollbarWidth: "none" }}
+          >
+            {typeChips.map((chip) => (
+              <FilterChip
+                key={chip.type}
+                label={chip.label}
+                icon={chip.icon}
+                selected={chip.type === type}
+                onTap={() => setType(chip.type)}
+              />
+            ))}
+          </Box>
+          <SegmentedPill options={periods} selected={period} onChanged={setPeriod} />
+        </TonalGlassSurface>
+        <SectionHeader
+          title="Transactions"
+          subtitle="Daily change and balance at end of day"
+          trailing={
+            <Typography variant="labelLarge" sx={{ color: "text.secondary", pr: 1 }}>
+              {itemCount(view.count)}
+            </Typography>
+          }
+        />
+        {view.days.length === 0 ? (
+          <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="32px 16px">
+            <Typography sx={{ textAlign: "center", color: "text.secondary" }}>
+              {entries.length === 0
+                ? "No transactions on this account yet."
+                : "No transactions match these filters."}
+            </Typography>
+          </TonalGlassSurface>
+        ) : (
+          <LedgerDays days={view.days} accountId={id} symbol={currency.symbol} />
+        )}
+      </Box>
+      {host}
+    </AtmosphericBackground>
+  );
+}
+
+function LedgerDays(props: { days: readonly LedgerDay[]; accountId: number; symbol: string }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (anchor.current) setScrollParent(scrollParentOf(anchor.current));
+  }, []);
+  return (
+    <div ref={anchor}>
+      {scrollParent !== undefined && (
+        <Virtuoso
+          customScrollParent={scrollParent ?? undefined}
+          useWindowScroll={scrollParent === null}
+          data={props.days}
+          computeItemKey={(_, day) => day.date.getTime()}
+          itemContent={(index, day) => (
+            <Box sx={{ pt: index === 0 ? 0 : 2 }}>
+              <LedgerDayGroup day={day} accountId={props.accountId} symbol={props.symbol} />
+            </Box>
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+function AccountHero(props: {
+  account: BankAccount;
+  balance: number;
+  inTotal: number;
+  outTotal: number;
+  symbol: string;
+  onSetBalance: () => void;
+}) {
+  const visual = useDashboardTheme();
+  const { account } = props;
+  const icon = accountIconList.get(account.symbol) ?? AccountBalanceWalletOutlined;
+  const color = colorAt(accountColorListTheme, account.color);
+  const Icon = icon;
+  return (
+    <TonalGlassSurface tone={GlassTone.hero} radius={28} padding="20px">
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Box
+          sx={{
+            display: "inline-flex",
+            p: 1,
+            borderRadius: "50%",
+            backgroundColor: cssColor(withOpacity(color, 0.18)),
+          }}
+        >
+          <Icon aria-hidden sx={{ color: cssColor(color), fontSize: 24 }} />
+        </Box>
+        <Typography
+          variant="titleMedium"
+          sx={{ flex: 1, color: cssColor(visual.mutedInk), fontWeight: 700 }}
+        >
+          Current balance
+        </Typography>
+        <SectionAction label="Set balance" icon={Tune} onTap={props.onSetBalance} />
+      </Box>
+      <Box sx={{ mt: 1.5 }}>
+        <BlurWidget sigma={18}>
+          <AnimatedAmount
+            value={props.balance}
+            suffix={` ${props.symbol}`}
+            variant="headlineLarge"
+            sx={{ color: cssColor(visual.ink), fontWeight: 800, fontSize: 36 }}
+          />
+        </BlurWidget>
+      </Box>
+      <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
+        <FlowStat
+          label="In"
+          amount={props.inTotal}
+          color={visual.positive}
+          icon={SouthWestRounded}
+          symbol={props.symbol}
+        />
+        <FlowStat
+          label="Out"
+          amount={props.outTotal}
+          color={visual.negative}
+          icon={NorthEastRounded}
+          symbol={props.symbol}
+        />
+      </Box>
+    </TonalGlassSurface>
+  );
+}
+
+function FlowStat(props: {
+  label: string;
+  amount: number;
+  color: Argb;
+  icon: IconComponent;
+  symbol: string;
+}) {
+  const visual = useDashboardTheme();
+  const Icon = props.icon;
+  const color = cssColor(props.color);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1 }}>
+      <Box
+        sx={{
+          display: "inline-flex",
+          p: 0.75,
+          borderRadius: "50%",
+          backgroundColor: cssColor(withOpacity(props.color, 0.14)),
+        }}
+      >
+        <Icon aria-hidden sx={{ color, fontSize: 18 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk) }}>
+          {props.label}
+        </Typography>
+        <BlurWidget sigma={14}>
+          <Typography variant="titleMedium" noWrap sx={{ color, fontWeight: 800 }}>
+            {`${toCurrency(props.amount)} ${props.symbol}`}
+          </Typography>
+        </BlurWidget>
+      </Box>
+    </Box>
+  );
+}
+
+function FilterChip(props: {
+  label: string;
+  icon: IconComponent;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const visual = useDashboardTheme();
+  const Icon = props.icon;
+  const accent = cssColor(visual.accent);
+  return (
+    <Chip
+      label={props.label}
+      icon={<Icon />}
+      onClick={props.onTap}
+      aria-pressed={props.selected}
+      variant={props.selected ? "filled" : "outlined"}
+      sx={{
+        flexShrink: 0,
+        fontWeight: 700,
+        ...(props.selected
+          ? {
+              backgroundColor: cssColor(withOpacity(visual.accent, 0.16)),
+              color: accent,
+              borderColor: accent,
+              "& .MuiChip-icon": { color: accent },
+              "&:hover": { backgroundColor: cssColor(withOpacity(visual.accent, 0.22)) },
+            }
+          : { color: cssColor(visual.mutedInk), "& .MuiChip-icon": { color: "inherit" } }),
+      }}
+    />
+  );
+}
+
+function LedgerDayGroup(props: { day: LedgerDay; accountId: number; symbol: string }) {
+  const { day } = props;
+  const visual = useDashboardTheme();
+  const netColor = day.net > 0 ? visual.positive : day.net < 0 ? visual.negative : visual.mutedInk;
+  return (
+    <Box component="section" aria-label={formatEDMY(day.date)}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pb: 1 }}>
+        <Typography
+          variant="titleSmall"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, color: cssColor(visual.ink), fontWeight: 800 }}
+        >
+          {formatEDMY(day.date)}
+        </Typography>
+        <BlurWidget sigma={14}>
+          <Box
+            component="span"
+            sx={{
+              display: "inline-block",
+              px: 1,
+              py: 0.25,
+              borderRadius: "999px",
+              fontSize: 12,
+              fontWeight: 800,
+              color: cssColor(netColor),
+              backgroundColor: cssColor(withOpacity(netColor, 0.12)),
+            }}
+          >
+            {signedFigure(day.net)}
+          </Box>
+        </BlurWidget>
+        <BlurWidget sigma={14}>
+          <Typography
+            variant="labelLarge"
+            component="span"
+            sx={{ color: cssColor(visual.mutedInk), fontWeight: 700, whiteSpace: "nowrap" }}
+          >
+            {`= ${toCurrency(day.endBalance)} ${props.symbol}`}
+          </Typography>
+        </BlurWidget>
+      </Box>
+      <TonalGlassSurface tone={GlassTone.panel} radius={22} pressedScale={1}>
+        {day.entries.map((entry, index) => (
+          <Box
+            key={entry.transaction.id ?? index}
+            sx={{ borderTop: index === 0 ? undefined : `1px solid ${cssColor(visual.hairline)}` }}
+          >
+            <LedgerTile entry={entry} accountId={props.accountId} symbol={props.symbol} />
+          </Box>
+        ))}
+      </TonalGlassSurface>
+    </Box>
+  );
 }

@@ -15,13 +15,13 @@ import { selectedTransactionTypeProvider } from "../../providers/transactions_pr
 import { useNavigator } from "../../routes/navigator_view";
 import { capitalize } from "../../ui/extensions/string_extension";
 import { EditorCard } from "../../ui/widgets/editor_card";
+import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
+import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
+import { useFailureMessage } from "../../ui/widgets/use_failure_message";
+import { useSingleWrite } from "../../ui/widgets/use_single_write";
 import { ConfirmCategoryDeletionDialog } from "./confirm_category_deletion_dialog";
-import { DeleteCategoryButton } from "./delete_category_button";
-import { EditorFooterButton } from "./editor_footer_button";
 import { SubcategoriesList } from "./subcategories_list";
-import { useFailureMessage } from "./use_failure_message";
-import { useSingleWrite } from "./use_single_write";
 import { CategoryIconColorSelector } from "./widgets/category_icon_color_selector";
 
 interface CategoryForm {
@@ -135,7 +135,7 @@ export function CreateEditCategoryPage({ hideIncome = false }: { hideIncome?: bo
               SUBCATEGORY
             </Typography>
             <SubcategoriesList parent={selected} />
-            <DeleteCategoryButton
+            <OutlinedDeleteButton
               label="Delete category"
               disabled={write.busy}
               onClick={() => setConfirming(true)}

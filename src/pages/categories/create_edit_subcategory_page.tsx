@@ -11,11 +11,11 @@ import {
 } from "../../providers/categories_provider";
 import { useNavigator } from "../../routes/navigator_view";
 import { EditorCard } from "../../ui/widgets/editor_card";
+import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
+import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
-import { DeleteCategoryButton } from "./delete_category_button";
-import { EditorFooterButton } from "./editor_footer_button";
-import { useFailureMessage } from "./use_failure_message";
-import { useSingleWrite } from "./use_single_write";
+import { useFailureMessage } from "../../ui/widgets/use_failure_message";
+import { useSingleWrite } from "../../ui/widgets/use_single_write";
 import { CategoryIconColorSelector } from "./widgets/category_icon_color_selector";
 
 // Given the parent for a new subcategory, the subcategory itself for an edit.
@@ -76,7 +76,7 @@ export function CreateEditSubcategoryPage({ category }: { category: CategoryTran
           onIconChanged={setIconKey}
         />
         {selected && (
-          <DeleteCategoryButton
+          <OutlinedDeleteButton
             label="Delete subcategory"
             disabled={write.busy}
             onClick={() => remove(selected)}

@@ -1,12 +1,12 @@
-// The outlined red delete button of the category editors.
+// The outlined red delete button of the editors.
 import Delete from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { cssColor } from "../../ui/theme/argb";
+import { cssColor } from "../theme/argb";
 
 const red = cssColor(0xffc52626);
 
-export function DeleteCategoryButton(props: {
+export function OutlinedDeleteButton(props: {
   label: string;
   disabled: boolean;
   onClick: () => void;

@@ -1,4 +1,4 @@
-// The save button of the category editors, across the foot of the page.
+// The save button of the editors, across the foot of the page.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 
