@@ -187,7 +187,10 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
       type: TransactionType.adjustment,
       date: moment,
     });
-    if (!stored) throw this.ref.read(transactionsProvider).error;
+    // The list's first load may have replaced the error by then; the failure must still reach the caller.
+    if (!stored) {
+      throw this.ref.read(transactionsProvider).error ?? new Error("The adjustment was not stored");
+    }
   }
 }
 

@@ -50,15 +50,18 @@ export function CreateEditAccountPage() {
   return <ExistingAccountEditor account={opened} id={opened.id} />;
 }
 
-// The balance field starts from the ledger, which loads first.
+// The balance field starts from the ledger, which loads first; later reloads of the ledger (a
+// save reloads it) leave the form as it is.
 function ExistingAccountEditor({ account, id }: { account: BankAccount; id: number }) {
   const ledger = useWatch(accountLedgerProvider(id));
-  const [now] = useState(() => clock.now());
-  // Without its ledger the field starts from the listed total.
-  if (ledger.hasError && !ledger.hasValue) {
-    return <AccountEditor account={account} balance={account.total ?? account.startingValue} />;
+  const [balance, setBalance] = useState<number | null>(null);
+  if (balance === null && ledger.hasValue) {
+    setBalance(balanceNow(account, ledger.value ?? [], clock.now()));
+  } else if (balance === null && ledger.hasError) {
+    // Without its ledger the field starts from the listed total.
+    setBalance(account.total ?? account.startingValue);
   }
-  if (!ledger.hasValue) {
+  if (balance === null) {
     return (
       <PageScaffold title="Edit account">
         <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
@@ -67,7 +70,7 @@ function ExistingAccountEditor({ account, id }: { account: BankAccount; id: numb
       </PageScaffold>
     );
   }
-  return <AccountEditor account={account} balance={balanceNow(account, ledger.value ?? [], now)} />;
+  return <AccountEditor account={account} balance={balance} />;
 }
 
 function AccountEditor(props: { account: BankAccount | null; balance: number }) {
@@ -101,14 +104,17 @@ function AccountEditor(props: { account: BankAccount | null; balance: number }) 
         : await accounts.addAccount(colorIndex, iconKey, mainAccount, name, balance, {
             countNetWorth,
           });
-      if (!stored) throw accounts.state.error;
+      // A reload the failure starts may have replaced the list's error by now.
+      if (!stored) throw accounts.state.error ?? new Error("The account was not saved");
     });
     if (closes) navigator.pop();
   };
 
   const remove = async (account: BankAccount) => {
     const closes = await write.run(async () => {
-      if (!(await accounts.removeAccount(account))) throw accounts.state.error;
+      if (!(await accounts.removeAccount(account))) {
+        throw accounts.state.error ?? new Error("The account was not deleted");
+      }
     });
     if (closes) navigator.popUntil("/account-list");
   };
