@@ -8,7 +8,6 @@ import { containerWithPreferences } from "../../../test/render_themed";
 import { formatDateTime } from "../../model/date_time";
 import { TransactionType } from "../../model/transaction_type";
 import { accountsProvider, selectedAccountProvider } from "../../providers/accounts_provider";
-import { transactionsProvider } from "../../providers/transactions_provider";
 import { PennorinDatabase } from "../../services/database/pennorin_database";
 
 let ledger: LedgerContainer;
