@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { ActivityPage, type SeedEntry, stamp } from "./pages/activity_page";
+import { ActivityPage, SearchPage, type SeedEntry, stamp } from "./pages/activity_page";
+import { EditorPage } from "./pages/editor_page";
 
 // This month: 1500 of salary, 30 of rent, 10 of food and 5 of groceries, a transfer and a
 // reconciliation that count nowhere; last month one expense of 20.
@@ -49,5 +50,142 @@ for (const theme of ["light", "dark"] as const) {
       await expect(accounts.getByText("Total")).toBeVisible();
       await activity.screenshot(`activity-accounts-${theme}`);
     });
+  });
+}
+
+// One expense a month over four months: 1 this month, 2 the month before, then 4 and 8; and on
+// the 20th of two months back another 16.
+const months: SeedEntry[] = [
+  ...[1, 2, 4, 8].map(
+    (amount, back): SeedEntry => ({
+      type: "OUT",
+      amount,
+      note: `Month ${back}`,
+      account: 1,
+      category: 3,
+      date: stamp(back, 5),
+    }),
+  ),
+  { type: "OUT", amount: 16, note: "Late", account: 2, category: 1, date: stamp(2, 20) },
+];
+
+const monthName = (back: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - back, 1).toLocaleString("en-US", {
+    month: "long",
+    year: "numeric",
+  });
+};
+
+test("after rapid arrow taps the list, the tabs and the total show the last period", async ({
+  page,
+}) => {
+  const activity = await ActivityPage.open(page, "light", months);
+  const previous = activity.period.getByRole("button", { name: "Previous month" });
+  const next = activity.period.getByRole("button", { name: "Next month" });
+  for (let tap = 0; tap < 3; tap++) await previous.click({ delay: 0 });
+  await next.click({ delay: 0 });
+
+  await expect(activity.periodText).toHaveAccessibleName(`Choose period, ${monthName(2)}`);
+  await expect(activity.headerTotal).toHaveText("-20.00€");
+  const list = activity.tabPanel("List");
+  await expect(list.getByText("Late")).toBeVisible();
+  await expect(list.getByText("Month 2")).toBeVisible();
+  await expect(list.getByText(/^Month [013]$/)).toHaveCount(0);
+  await activity.selectTab("Accounts");
+  await expect(activity.tabPanel("Accounts").getByText("-20.00 €").first()).toBeVisible();
+
+  // a range of the 1st to the 10th of that month leaves the 20th out
+  await activity.periodText.click();
+  const dialog = page.getByRole("dialog", { name: "Select range" });
+  await dialog.getByRole("gridcell", { name: "1", exact: true }).click();
+  await dialog.getByRole("gridcell", { name: "10", exact: true }).click();
+  await activity.screenshot("activity-range-light");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(activity.headerTotal).toHaveText("-4.00€");
+  await expect(activity.tabPanel("Accounts").getByText("Cash")).toHaveCount(0);
+  await activity.selectTab("List");
+  await expect(list.getByText("Late")).toHaveCount(0);
+  await expect(list.getByText("Month 2")).toBeVisible();
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`with no entry only the card shows, and the first entry brings the tabs (${theme})`, async ({
+    page,
+  }) => {
+    const activity = await ActivityPage.open(page, theme, []);
+    await expect(activity.section.getByText("There are no transactions added yet")).toBeVisible();
+    await expect(activity.period).toHaveCount(0);
+    await activity.screenshot(`activity-empty-${theme}`);
+
+    await activity.section.getByRole("button", { name: "Add transaction" }).click();
+    const editor = await EditorPage.shown(page, "New transaction");
+    await editor.typeAmount("12.5");
+    await editor.save();
+    await expect(activity.headerTotal).toHaveText("-12.50€");
+
+    const reopened = await ActivityPage.reopen(page);
+    await expect(reopened.headerTotal).toHaveText("-12.50€");
+    await expect(reopened.section.getByRole("button", { name: "Categories" })).toBeVisible();
+  });
+}
+
+test("the header collapses with the scroll and snaps when the scroll ends part way", async ({
+  page,
+}) => {
+  const many: SeedEntry[] = Array.from({ length: 40 }, (_, n) => ({
+    type: "OUT",
+    amount: 1,
+    note: `Entry ${n}`,
+    account: 1,
+    category: 3,
+    date: stamp(0, 1 + (n % 20)),
+  }));
+  const activity = await ActivityPage.open(page, "light", many);
+  const list = activity.tabPanel("List");
+  await expect(list.getByText("Entry 39", { exact: true })).toBeVisible();
+  await list.evaluate((pane) => pane.scrollTo({ top: 300 }));
+  await expect(page.getByTestId("collapsed-header")).toBeVisible();
+  await expect(page.getByTestId("expanded-header")).toHaveCount(0);
+  await activity.screenshot("activity-collapsed-light");
+
+  await list.evaluate((pane) => pane.scrollTo({ top: 0 }));
+  await expect(page.getByTestId("expanded-header")).toBeVisible();
+  await list.evaluate((pane) => pane.scrollTo({ top: 30 }));
+  await expect.poll(() => list.evaluate((pane) => pane.scrollTop)).toBe(0);
+  await list.evaluate((pane) => pane.scrollTo({ top: 60 }));
+  await expect.poll(() => list.evaluate((pane) => pane.scrollTop)).toBe(90);
+  await expect(page.getByTestId("collapsed-header")).toBeVisible();
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a search result edited in the editor shows the change, also after a reload (${theme})`, async ({
+    page,
+  }) => {
+    await ActivityPage.open(page, theme, month);
+    let search = await SearchPage.open(page);
+    await expect(search.page.getByText("Search for a transaction")).toBeVisible();
+    await search.screenshot(`search-fresh-${theme}`);
+    await search.field.pressSequentially("REN");
+    await expect(search.page.getByRole("option", { name: "rent", exact: true })).toBeVisible();
+    await search.screenshot(`search-suggestions-${theme}`);
+    await search.page.getByRole("option", { name: "rent", exact: true }).click();
+    await search.chip("SEARCH FOR", "Expense").click();
+    await expect(search.row("Rent")).toBeVisible();
+    await expect(search.row("Old rent")).toBeVisible();
+    await expect(search.row("Market")).toHaveCount(0);
+    await search.screenshot(`search-result-${theme}`);
+
+    await search.row("Old rent").click();
+    const editor = await EditorPage.shown(page, "Editing transaction");
+    await editor.typeAmount("45");
+    await editor.save();
+    await expect(search.row("Old rent")).toContainText("-45.00€");
+
+    await page.reload();
+    search = await SearchPage.open(page);
+    await search.chip("SEARCH FOR", "Expense").click();
+    await expect(search.row("Old rent")).toContainText("-45.00€");
   });
 }

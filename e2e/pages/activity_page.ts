@@ -136,3 +136,34 @@ export class ActivityPage {
     await this.page.screenshot({ path: `test-results/${name}.png` });
   }
 }
+
+export class SearchPage {
+  private constructor(readonly page: Page) {}
+
+  /** Opens the search from the top bar's button. */
+  static async open(page: Page): Promise<SearchPage> {
+    const structure = await StructurePage.shown(page);
+    await structure.selectTab("Activity");
+    await page.getByRole("button", { name: "Search transactions" }).click();
+    await expect(page.getByRole("heading", { name: "Search", exact: true })).toBeVisible();
+    return new SearchPage(page);
+  }
+
+  get field(): Locator {
+    return this.page.getByRole("combobox", { name: "Search" });
+  }
+
+  chip(group: "SEARCH FOR" | "SEARCH IN", name: string): Locator {
+    return this.page.getByRole("group", { name: group }).getByRole("button", { name });
+  }
+
+  row(note: string): Locator {
+    return this.page.getByRole("button", { name: new RegExp(`^${note} `) });
+  }
+
+  async screenshot(name: string) {
+    await this.page.mouse.move(0, 0);
+    await this.page.waitForTimeout(400);
+    await this.page.screenshot({ path: `test-results/${name}.png` });
+  }
+}

@@ -42,7 +42,7 @@ export function DateRangeDialog({ start, end, onPicked, onCancel }: DateRangeDia
         <Typography variant="labelMedium" component="p">
           Select range
         </Typography>
-        <Typography variant="headlineMedium" component="p">
+        <Typography variant="titleLarge" component="p">
           {`${text(range.start)} – ${text(range.end)}`}
         </Typography>
       </Box>

@@ -46,48 +46,51 @@ export function MonthSelector({ type }: { type: MonthSelectorType }) {
     container.read(highlightedMonthProvider.notifier).state = next.start.getMonth();
   };
 
+  // The picker is a sibling of the capsule: a tap inside it must not reach the capsule's own tap.
   return (
-    <Box
-      role="group"
-      aria-label="Period"
-      onClick={() => setPicking(true)}
-      sx={{
-        height,
-        borderRadius: `${height / 2}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        px: "4px",
-        boxSizing: "border-box",
-        cursor: "pointer",
-        backgroundColor: cssColor(withOpacity(visual.ink, 0.06)),
-      }}
-    >
-      <ArrowButton
-        label="Previous month"
-        icon={ChevronLeftRounded}
-        diameter={height - 8}
-        onTap={() => step(-1)}
-      />
-      <ButtonBase
-        aria-label={`Choose period, ${period}`}
-        sx={{ flex: 1, minWidth: 0, height: "100%", flexDirection: "column", borderRadius: 2 }}
+    <>
+      <Box
+        role="group"
+        aria-label="Period"
+        onClick={() => setPicking(true)}
+        sx={{
+          height,
+          borderRadius: `${height / 2}px`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          px: "4px",
+          boxSizing: "border-box",
+          cursor: "pointer",
+          backgroundColor: cssColor(withOpacity(visual.ink, 0.06)),
+        }}
       >
-        <Typography
-          variant="bodyLarge"
-          noWrap
-          sx={{ color: cssColor(visual.ink), fontWeight: 800, maxWidth: "100%" }}
+        <ArrowButton
+          label="Previous month"
+          icon={ChevronLeftRounded}
+          diameter={height - 8}
+          onTap={() => step(-1)}
+        />
+        <ButtonBase
+          aria-label={`Choose period, ${period}`}
+          sx={{ flex: 1, minWidth: 0, height: "100%", flexDirection: "column", borderRadius: 2 }}
         >
-          {period}
-        </Typography>
-        {type === MonthSelectorType.advanced && <PeriodTotal />}
-      </ButtonBase>
-      <ArrowButton
-        label="Next month"
-        icon={ChevronRightRounded}
-        diameter={height - 8}
-        onTap={() => step(1)}
-      />
+          <Typography
+            variant="bodyLarge"
+            noWrap
+            sx={{ color: cssColor(visual.ink), fontWeight: 800, maxWidth: "100%" }}
+          >
+            {period}
+          </Typography>
+          {type === MonthSelectorType.advanced && <PeriodTotal />}
+        </ButtonBase>
+        <ArrowButton
+          label="Next month"
+          icon={ChevronRightRounded}
+          diameter={height - 8}
+          onTap={() => step(1)}
+        />
+      </Box>
       {picking && (
         <DateRangeDialog
           start={start}
@@ -100,7 +103,7 @@ export function MonthSelector({ type }: { type: MonthSelectorType }) {
           }}
         />
       )}
-    </Box>
+    </>
   );
 }
 
