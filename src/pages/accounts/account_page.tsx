@@ -379,25 +379,24 @@ function FilterChip(props: {
   const visual = useDashboardTheme();
   const Icon = props.icon;
   const accent = cssColor(visual.accent);
+  const tint = cssColor(withOpacity(visual.accent, props.selected ? 0.16 : 0));
   return (
     <Chip
       label={props.label}
       icon={<Icon />}
       onClick={props.onTap}
       aria-pressed={props.selected}
-      variant={props.selected ? "filled" : "outlined"}
+      variant="outlined"
       sx={{
         flexShrink: 0,
         fontWeight: 700,
-        ...(props.selected
-          ? {
-              backgroundColor: cssColor(withOpacity(visual.accent, 0.16)),
-              color: accent,
-              borderColor: accent,
-              "& .MuiChip-icon": { color: accent },
-              "&:hover": { backgroundColor: cssColor(withOpacity(visual.accent, 0.22)) },
-            }
-          : { color: cssColor(visual.mutedInk), "& .MuiChip-icon": { color: "inherit" } }),
+        // Doubled, to win over the theme's chip colours in every state.
+        "&&": {
+          backgroundColor: tint,
+          color: props.selected ? accent : cssColor(visual.mutedInk),
+          borderColor: props.selected ? accent : cssColor(visual.hairline),
+        },
+        "&& .MuiChip-icon": { color: "inherit" },
       }}
     />
   );

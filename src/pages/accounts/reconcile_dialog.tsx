@@ -158,7 +158,7 @@ function ReconcileDialog(
           sx={{ justifyContent: "flex-start", gap: 1.5, py: 1, borderRadius: "12px" }}
         >
           <CalendarMonth aria-hidden sx={{ color: cssColor(visual.accent) }} />
-          <Typography variant="titleMedium" sx={{ flex: 1, textAlign: "left" }}>
+          <Typography variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
             {formatEDMY(day)}
           </Typography>
           <ChevronRight aria-hidden />
@@ -166,9 +166,10 @@ function ReconcileDialog(
         {firstDayBefore !== null && (
           <Button
             variant="text"
+            size="small"
             startIcon={<FirstPage />}
             onClick={() => setDay(firstDayBefore)}
-            sx={{ alignSelf: "flex-start" }}
+            sx={{ alignSelf: "flex-start", fontSize: 14, textTransform: "none" }}
           >
             Day before the first transaction
           </Button>
