@@ -1,5 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { EditorPage, LedgerEntriesPage, openSeeded, querySql, shot } from "./pages/editor_page";
+import {
+  EditorPage,
+  LedgerEntriesPage,
+  openSeeded,
+  querySql,
+  shot,
+  swipeDown,
+} from "./pages/editor_page";
 
 const today = () => {
   const now = new Date();
@@ -73,6 +80,72 @@ for (const theme of ["light", "dark"] as const) {
       await expect(list.row("40.00")).toBeVisible();
       expect(await stored(page)).toMatchObject([
         { amount: 40, type: "TRSF", idBankAccount: 1, idBankAccountTransfer: 2, recurring: 0 },
+      ]);
+    });
+
+    test("an expense given a category and switched to income is stored uncategorized", async ({
+      page,
+    }) => {
+      const structure = await openSeeded(page, theme);
+      await structure.addTransaction();
+      const editor = await EditorPage.shown(page, "New transaction");
+      await editor.chooseCategory("Rent");
+      await expect(editor.row("Category")).toContainText("Rent");
+      await editor.description.fill("Refund");
+      await editor.typeAmount("25");
+      await shot(page, `editor-expense-rows-${theme}`);
+      await editor.chooseType("Income");
+      await expect(editor.row("Category")).toContainText("Uncategorized");
+      await expect(editor.amount).toHaveValue("25");
+      await editor.save();
+
+      const list = await LedgerEntriesPage.reopen(page);
+      await expect(list.row("Refund")).toContainText("25.00");
+      expect(await stored(page)).toMatchObject([
+        { amount: 25, type: "IN", note: "Refund", idCategory: null },
+      ]);
+    });
+
+    test("the people sheet: a swipe keeps the count, DONE stores it", async ({ page }) => {
+      const structure = await openSeeded(page, theme);
+      await structure.addTransaction();
+      const editor = await EditorPage.shown(page, "New transaction");
+      await editor.row("People concerned").click();
+      const sheet = editor.peopleSheet();
+      await sheet.getByRole("button", { name: "More people" }).click();
+      await expect(sheet).toContainText("2");
+      await shot(page, `editor-people-sheet-${theme}`);
+      await swipeDown(page, sheet, 400);
+      await expect(sheet).toBeHidden();
+      await expect(editor.row("People concerned")).toContainText("1");
+
+      await editor.row("People concerned").click();
+      await sheet.getByRole("button", { name: "More people" }).click();
+      await sheet.getByRole("button", { name: "More people" }).click();
+      await sheet.getByRole("button", { name: "DONE" }).click();
+      await expect(editor.row("People concerned")).toContainText("3");
+      await page.getByRole("checkbox", { name: /Paid for other people/ }).click();
+      await expect(page.getByText("Still due")).toBeVisible();
+      await editor.typeAmount("30");
+      await editor.save();
+      await LedgerEntriesPage.reopen(page);
+      expect(
+        await querySql(page, 'SELECT peopleConcerned, reimbursementDue FROM "transaction"'),
+      ).toEqual([{ peopleConcerned: 3, reimbursementDue: 1 }]);
+    });
+
+    test("duplicates a stored entry, and a reload lists both", async ({ page }) => {
+      await openSeeded(page, theme, [{ date: today(), amount: 30, type: "OUT", note: "Gym" }]);
+      let list = await LedgerEntriesPage.reopen(page);
+      const editor = await list.open("Gym");
+      await editor.typeAmount("99");
+      await editor.duplicate();
+      await expect(list.row("Gym (copy)")).toBeVisible();
+      list = await LedgerEntriesPage.reopen(page);
+      await expect(list.row("Gym (copy)")).toContainText("30.00");
+      expect(await querySql(page, 'SELECT note, amount FROM "transaction" ORDER BY id')).toEqual([
+        { note: "Gym", amount: 30 },
+        { note: "Gym (copy)", amount: 30 },
       ]);
     });
 

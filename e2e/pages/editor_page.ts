@@ -153,6 +153,35 @@ export class EditorPage {
     return sheet;
   }
 
+  row(title: "Account" | "Category" | "People concerned" | "Date"): Locator {
+    return this.page.getByRole("button", { name: new RegExp(`^${title}`) });
+  }
+
+  get description(): Locator {
+    return this.page.getByRole("textbox", { name: "Description" });
+  }
+
+  /** Picks a category in the category sheet's list of all categories. */
+  async chooseCategory(name: string): Promise<this> {
+    await this.row("Category").click();
+    const sheet = this.page.getByRole("dialog", { name: "Category" });
+    await sheet.getByRole("list", { name: "ALL CATEGORIES" }).getByRole("button", { name }).click();
+    await expect(sheet).toBeHidden();
+    return this;
+  }
+
+  peopleSheet(): Locator {
+    return this.page.getByRole("dialog", { name: "People concerned" });
+  }
+
+  /** Duplicates the entry as stored; the editor closes once the copy is stored. */
+  async duplicate(): Promise<void> {
+    await this.page.getByRole("button", { name: "Duplicate" }).click();
+    const dialog = this.page.getByRole("alertdialog", { name: "Duplicate transaction" });
+    await dialog.getByRole("button", { name: "Duplicate" }).click();
+    await expect(this.amount).toBeHidden();
+  }
+
   async chooseType(label: "Income" | "Expense" | "Transfer"): Promise<this> {
     await this.page
       .getByRole("group", { name: "Type" })
@@ -215,4 +244,22 @@ export class AccountSheet {
       .click();
     await expect(this.root).toBeHidden();
   }
+}
+
+/** Swipes a sheet down with a finger, as a phone does. */
+export async function swipeDown(page: Page, sheet: Locator, distance: number) {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error("The sheet is not on screen");
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+    session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
+    });
+  await touch("touchStart", y);
+  for (let step = 1; step <= 10; step++) await touch("touchMove", y + (distance * step) / 10);
+  await touch("touchEnd", y + distance);
+  await session.detach();
 }

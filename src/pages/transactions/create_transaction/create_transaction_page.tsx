@@ -1,14 +1,23 @@
 // The editor behind "/add-page": adds an income, expense or transfer, one-off or repeating, and
 // edits, duplicates or deletes a stored entry. The page owns its two texts; every other field is
 // an editor selection that the pickers write and the notifiers read when the entry is stored.
+import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
+import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Check from "@mui/icons-material/Check";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import Delete from "@mui/icons-material/Delete";
+import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
+import Group from "@mui/icons-material/Group";
 import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
 import type { Transaction } from "../../../model/transaction";
+import { TransactionType } from "../../../model/transaction_type";
 import { useContainer, useListen, useNotifier, useWatch } from "../../../platform/state/react";
 import { accountsProvider } from "../../../providers/accounts_provider";
 import { selectedCategoryProvider } from "../../../providers/categories_provider";
@@ -26,17 +35,50 @@ import {
   transactionsProvider,
 } from "../../../providers/transactions_provider";
 import { useNavigator } from "../../../routes/navigator_view";
+import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { errorText } from "../../../ui/extensions/error_text";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { defaultShadow } from "../../../ui/theme/default_shadow";
 import { AccentButton } from "../../../ui/widgets/accent_button";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { AmountSection } from "./amount_section";
 import { expensePrefixed, parsedAmount } from "./amount_text";
 import { canSave, type EditorForm, savePath } from "./create_transaction_form";
+import { EditorDatePicker } from "./editor_date_picker";
 import { showAccountSelector } from "./widgets/account_selector";
+import { showCategorySelector } from "./widgets/category_selector";
+import { DetailsListTile } from "./widgets/details_list_tile";
+import { showDuplicateTransactionDialog } from "./widgets/duplicate_transaction_dialog";
+import { LabelListTile } from "./widgets/label_list_tile";
+import { showPeopleConcernedSelector } from "./widgets/people_concerned_selector";
+
+// A tap on a row takes the focus from the fields, so the phone's keyboard closes.
+function hideKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function ReimbursementRow({ due, onFlip }: { due: boolean; onFlip: () => void }) {
+  return (
+    <ListItemButton role="checkbox" aria-checked={due} onClick={onFlip} sx={{ px: "16px", py: 0 }}>
+      <ListItemText
+        primary="Paid for other people"
+        secondary={due ? "Still due" : "Paid back"}
+        slotProps={{ primary: { sx: { color: "primary.main", fontWeight: 700 } } }}
+      />
+      {/* the row takes the taps; the box only shows the flag */}
+      <Checkbox
+        checked={due}
+        tabIndex={-1}
+        disableRipple
+        slotProps={{ input: { "aria-hidden": true } }}
+        sx={{ pointerEvents: "none" }}
+      />
+    </ListItemButton>
+  );
+}
 
 export interface CreateTransactionPageProps {
   /** The entry to edit; none adds a new one. */
@@ -71,7 +113,8 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const [amountText, setAmountText] = useState(() =>
     expensePrefixed(transaction ? toCurrency(transaction.amount) : "", type),
   );
-  const [note] = useState(() => transaction?.note ?? "");
+  const [note, setNote] = useState(() => transaction?.note ?? "");
+  const [pickingDate, setPickingDate] = useState(false);
   const [writing, setWriting] = useState(false);
   // Two taps in one frame both see `writing` as false; the ref is already set.
   const busy = useRef(false);
@@ -206,7 +249,11 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
           <>
             <Tooltip title="Duplicate">
               <span>
-                <IconButton aria-label="Duplicate" disabled={writing}>
+                <IconButton
+                  aria-label="Duplicate"
+                  disabled={writing}
+                  onClick={() => void showDuplicateTransactionDialog(dialogs, transaction)}
+                >
                   <ContentCopy />
                 </IconButton>
               </span>
@@ -230,6 +277,77 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
             inputRef={amountInput}
             onPickAccount={(destination) => void showAccountSelector(dialogs, destination)}
           />
+          <Box
+            sx={{
+              m: "16px",
+              borderRadius: "16px",
+              overflow: "hidden",
+              bgcolor: "primaryContainer.main",
+              boxShadow: defaultShadow,
+            }}
+          >
+            <LabelListTile value={note} onChange={setNote} />
+            {type !== TransactionType.transfer && (
+              <>
+                <Divider />
+                <DetailsListTile
+                  title="Account"
+                  icon={AccountBalanceWallet}
+                  value={account?.name ?? null}
+                  onTap={() => {
+                    hideKeyboard();
+                    void showAccountSelector(dialogs, false);
+                  }}
+                />
+              </>
+            )}
+            {type !== TransactionType.transfer && type !== TransactionType.adjustment && (
+              <>
+                <Divider />
+                <DetailsListTile
+                  title="Category"
+                  icon={FormatListBulleted}
+                  value={category?.name ?? "Uncategorized"}
+                  onTap={() => {
+                    hideKeyboard();
+                    void showCategorySelector(dialogs);
+                  }}
+                />
+              </>
+            )}
+            {type === TransactionType.expense && (
+              <>
+                <Divider />
+                <DetailsListTile
+                  title="People concerned"
+                  icon={Group}
+                  value={String(people)}
+                  onTap={() => {
+                    hideKeyboard();
+                    void showPeopleConcernedSelector(dialogs);
+                  }}
+                />
+                <Divider />
+                <ReimbursementRow
+                  due={reimbursementDue}
+                  onFlip={() => {
+                    container.read(selectedReimbursementDueProvider.notifier).state =
+                      !reimbursementDue;
+                  }}
+                />
+              </>
+            )}
+            <Divider />
+            <DetailsListTile
+              title="Date"
+              icon={CalendarMonth}
+              value={formatEDMY(date)}
+              onTap={() => {
+                hideKeyboard();
+                setPickingDate(true);
+              }}
+            />
+          </Box>
         </Box>
         <Box
           sx={{
@@ -248,6 +366,16 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
         </Box>
       </Box>
       {host}
+      {pickingDate && (
+        <EditorDatePicker
+          date={date}
+          onPicked={(day) => {
+            container.read(selectedDateProvider.notifier).state = day;
+            setPickingDate(false);
+          }}
+          onCancel={() => setPickingDate(false)}
+        />
+      )}
     </PageScaffold>
   );
 }
