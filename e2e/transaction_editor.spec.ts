@@ -73,6 +73,7 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByRole("button", { name: "TO: Cash" })).toBeVisible();
       await editor.typeAmount("40");
       await expect(editor.amount).toHaveValue("40");
+      await editor.repeatSwitch.check();
       await shot(page, `editor-new-transfer-${theme}`);
       await editor.save();
 
@@ -80,6 +81,47 @@ for (const theme of ["light", "dark"] as const) {
       await expect(list.row("40.00")).toBeVisible();
       expect(await stored(page)).toMatchObject([
         { amount: 40, type: "TRSF", idBankAccount: 1, idBankAccountTransfer: 2, recurring: 0 },
+      ]);
+    });
+
+    test("a monthly expense dated today books one entry linked to its rule", async ({ page }) => {
+      const structure = await openSeeded(page, theme);
+      await structure.addTransaction();
+      const editor = await EditorPage.shown(page, "New transaction");
+      await editor.typeAmount("900");
+      await editor.repeatSwitch.check();
+      await expect(editor.saveButton).toBeDisabled();
+      await editor.chooseCategory("Rent");
+      await expect(page.getByRole("button", { name: /^Interval/ })).toContainText("Monthly");
+      await shot(page, `editor-new-rule-${theme}`);
+      await editor.save();
+
+      await LedgerEntriesPage.reopen(page);
+      expect(await stored(page)).toMatchObject([
+        { amount: 900, type: "OUT", idCategory: 1, recurring: 1, idRecurringTransaction: 1 },
+      ]);
+      expect(await querySql(page, 'SELECT COUNT(*) AS n FROM "recurringTransaction"')).toEqual([
+        { n: 1 },
+      ]);
+    });
+
+    test("repeat turned on for an entry dated today links it, with no second copy", async ({
+      page,
+    }) => {
+      await openSeeded(page, theme, [
+        { date: today(), amount: 50, type: "OUT", note: "Phone", category: 1 },
+      ]);
+      const list = await LedgerEntriesPage.reopen(page);
+      const editor = await list.open("Phone");
+      await editor.repeatSwitch.check();
+      await editor.save();
+
+      await LedgerEntriesPage.reopen(page);
+      expect(await stored(page)).toMatchObject([
+        { amount: 50, note: "Phone", recurring: 1, idRecurringTransaction: 1 },
+      ]);
+      expect(await querySql(page, 'SELECT COUNT(*) AS n FROM "recurringTransaction"')).toEqual([
+        { n: 1 },
       ]);
     });
 
@@ -174,3 +216,28 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("a monthly expense dated two months back books each due month once", async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 3, 15, 10) });
+  const structure = await openSeeded(page, "light");
+  await structure.addTransaction();
+  const editor = await EditorPage.shown(page, "New transaction");
+  await expect(editor.row("Date")).toContainText("Wed, 15 April 2026");
+  await editor.typeAmount("900");
+  await editor.chooseCategory("Rent");
+  await editor.repeatSwitch.check();
+  await page.clock.setSystemTime(new Date(2026, 5, 15, 10));
+  await editor.save();
+
+  await LedgerEntriesPage.reopen(page);
+  expect(
+    await querySql(
+      page,
+      'SELECT substr(date, 1, 10) AS day, idRecurringTransaction FROM "transaction" ORDER BY date',
+    ),
+  ).toEqual([
+    { day: "2026-04-15", idRecurringTransaction: 1 },
+    { day: "2026-05-15", idRecurringTransaction: 1 },
+    { day: "2026-06-15", idRecurringTransaction: 1 },
+  ]);
+});

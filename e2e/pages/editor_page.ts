@@ -170,6 +170,10 @@ export class EditorPage {
     return this;
   }
 
+  get repeatSwitch(): Locator {
+    return this.page.getByLabel("Recurring payment");
+  }
+
   peopleSheet(): Locator {
     return this.page.getByRole("dialog", { name: "People concerned" });
   }

@@ -24,6 +24,7 @@ import { defaultShadow } from "../../../ui/theme/default_shadow";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 import { AmountWidget } from "./amount_widget";
+import { hideKeyboard } from "./widgets/hide_keyboard";
 
 const tabs = [
   { label: "Income", type: TransactionType.income },
@@ -144,7 +145,7 @@ export function AmountSection({
     }
   };
   const pick = (toDestination: boolean) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     onPickAccount(toDestination);
   };
 

@@ -52,13 +52,10 @@ import { showAccountSelector } from "./widgets/account_selector";
 import { showCategorySelector } from "./widgets/category_selector";
 import { DetailsListTile } from "./widgets/details_list_tile";
 import { showDuplicateTransactionDialog } from "./widgets/duplicate_transaction_dialog";
+import { hideKeyboard } from "./widgets/hide_keyboard";
 import { LabelListTile } from "./widgets/label_list_tile";
 import { showPeopleConcernedSelector } from "./widgets/people_concerned_selector";
-
-// A tap on a row takes the focus from the fields, so the phone's keyboard closes.
-function hideKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
+import { RecurrenceListTile } from "./widgets/recurrence_list_tile";
 
 function ReimbursementRow({ due, onFlip }: { due: boolean; onFlip: () => void }) {
   return (
@@ -115,6 +112,8 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   );
   const [note, setNote] = useState(() => transaction?.note ?? "");
   const [pickingDate, setPickingDate] = useState(false);
+  // A generated or linked entry keeps its repeat settings here.
+  const [repeatEditable] = useState(() => transaction === null || !transaction.recurring);
   const [writing, setWriting] = useState(false);
   // Two taps in one frame both see `writing` as false; the ref is already set.
   const busy = useRef(false);
@@ -347,6 +346,9 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
                 setPickingDate(true);
               }}
             />
+            {type !== TransactionType.adjustment && (
+              <RecurrenceListTile isRecurrencyEditable={repeatEditable} transaction={transaction} />
+            )}
           </Box>
         </Box>
         <Box
