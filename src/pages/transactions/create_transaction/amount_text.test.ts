@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TransactionType } from "../../../model/transaction_type";
-import { cleanAmountText, expensePrefixed, parsedAmount } from "./amount_text";
+import { getCleanAmountString, parsedAmount, syncExpensePrefix } from "./amount_text";
 
 const { income, expense, transfer, adjustment } = TransactionType;
 
@@ -18,7 +18,7 @@ describe("amount text", () => {
     { text: " 1 200.5€", clean: "1200.5" },
     { text: "", clean: "" },
   ])("cleans $text to '$clean'", ({ text, clean }) => {
-    expect(cleanAmountText(text)).toBe(clean);
+    expect(getCleanAmountString(text)).toBe(clean);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe("amount text", () => {
     { text: "-20.00", type: adjustment, shown: "-20.00" },
     { text: "007", type: adjustment, shown: "007" },
   ])("shows $text of a $type.name as '$shown'", ({ text, type, shown }) => {
-    expect(expensePrefixed(text, type)).toBe(shown);
+    expect(syncExpensePrefix(text, type)).toBe(shown);
   });
 
   it.each([

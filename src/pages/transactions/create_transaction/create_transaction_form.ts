@@ -3,7 +3,7 @@ import type { Recurrence } from "../../../model/recurrence";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
 import { isSameDay } from "../../../ui/extensions/date_time_extension";
-import { cleanAmountText, parsedAmount } from "./amount_text";
+import { getCleanAmountString, parsedAmount } from "./amount_text";
 
 /** The page's two texts with the editor selections, as ids. */
 export interface EditorForm {
@@ -68,7 +68,7 @@ export function isFormValid(
   linkedRule: number | null = null,
 ): boolean {
   if (
-    cleanAmountText(form.amountText) === "" ||
+    getCleanAmountString(form.amountText) === "" ||
     parsedAmount(form.amountText, form.type) === null
   ) {
     return false;

@@ -187,11 +187,23 @@ describe("saving a new entry", () => {
     await select({ category: ids.rent, date: new Date(2026, 5, 10, 8) });
     expect(saveButton()).toBeDisabled();
     typeAmount("12.50");
+    fireEvent.change(screen.getByRole("textbox", { name: "Description" }), {
+      target: { value: "Rent June " },
+    });
+    fireEvent.click(screen.getByRole("checkbox", { name: /Paid for other people/ }));
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
     await closed();
     expect(await entries()).toMatchObject([
-      { amount: 12.5, type: "OUT", idCategory: ids.rent, idBankAccount: ids.bank, recurring: 0 },
+      {
+        amount: 12.5,
+        type: "OUT",
+        note: "Rent June ",
+        idCategory: ids.rent,
+        idBankAccount: ids.bank,
+        reimbursementDue: 1,
+        recurring: 0,
+      },
     ]);
     await waitFor(() => expect(container.read(selectedCategoryProvider)).toBeNull());
   });

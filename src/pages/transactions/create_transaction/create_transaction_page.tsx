@@ -45,7 +45,7 @@ import { defaultShadow } from "../../../ui/theme/default_shadow";
 import { AccentButton } from "../../../ui/widgets/accent_button";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { AmountSection } from "./amount_section";
-import { expensePrefixed, parsedAmount } from "./amount_text";
+import { parsedAmount, syncExpensePrefix } from "./amount_text";
 import { canSave, type EditorForm, savePath } from "./create_transaction_form";
 import { EditorDatePicker } from "./editor_date_picker";
 import { showAccountSelector } from "./widgets/account_selector";
@@ -108,7 +108,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const endDate = useWatch(endDateProvider);
 
   const [amountText, setAmountText] = useState(() =>
-    expensePrefixed(transaction ? toCurrency(transaction.amount) : "", type),
+    syncExpensePrefix(transaction ? toCurrency(transaction.amount) : "", type),
   );
   const [note, setNote] = useState(() => transaction?.note ?? "");
   const [pickingDate, setPickingDate] = useState(false);
@@ -171,10 +171,16 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
     if (shown === text) return;
     requestAnimationFrame(() => amountInput.current?.setSelectionRange(shown.length, shown.length));
   };
-  const onAmountTextChanged = (text: string) => showAmount(text, expensePrefixed(text, type));
+  const onAmountChanged = (text: string) => showAmount(text, syncExpensePrefix(text, type));
   useListen(selectedTransactionTypeProvider, (_, next) => {
-    showAmount(amountText, expensePrefixed(amountText, next));
+    showAmount(amountText, syncExpensePrefix(amountText, next));
   });
+
+  const refreshAccountAndNavigateBack = async () => {
+    const source = container.read(selectedBankAccountProvider);
+    if (source) await accounts.refreshAccount(source);
+    if (mounted.current) navigator.pop();
+  };
 
   /** Runs one write; it gives the error text of a failure, or null once it stored. */
   const write = async (body: () => Promise<string | null>) => {
@@ -183,9 +189,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
     setWriting(true);
     const failure = await body();
     if (failure === null) {
-      const source = container.read(selectedBankAccountProvider);
-      if (source) await accounts.refreshAccount(source);
-      if (mounted.current) navigator.pop();
+      await refreshAccountAndNavigateBack();
       return;
     }
     busy.current = false;
@@ -197,7 +201,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const listFailure = () => errorText(container.read(transactionsProvider).error);
   const ruleFailure = () => errorText(container.read(recurringTransactionsProvider).error);
 
-  const save = () =>
+  const createOrUpdateTransaction = () =>
     write(async () => {
       const amount = parsedAmount(amountText, type);
       if (amount === null) return null;
@@ -231,7 +235,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
       }
     });
 
-  const remove = () =>
+  const deleteTransaction = () =>
     write(async () => {
       if (transaction?.id == null) return null;
       return (await transactions.delete(transaction.id)) ? null : listFailure();
@@ -259,7 +263,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
             </Tooltip>
             <Tooltip title="Delete">
               <span>
-                <IconButton aria-label="Delete" disabled={writing} onClick={remove}>
+                <IconButton aria-label="Delete" disabled={writing} onClick={deleteTransaction}>
                   <Delete sx={{ color: writing ? undefined : "error.main" }} />
                 </IconButton>
               </span>
@@ -272,7 +276,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
         <Box sx={{ flex: 1 }}>
           <AmountSection
             amountText={amountText}
-            onAmountTextChanged={onAmountTextChanged}
+            onAmountTextChanged={onAmountChanged}
             inputRef={amountInput}
             onPickAccount={(destination) => void showAccountSelector(dialogs, destination)}
           />
@@ -363,7 +367,7 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
           <AccentButton
             label={editing ? "UPDATE TRANSACTION" : "ADD TRANSACTION"}
             icon={Check}
-            onPressed={saveEnabled ? save : undefined}
+            onPressed={saveEnabled ? createOrUpdateTransaction : undefined}
           />
         </Box>
       </Box>
