@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectPath } from "./pages/app";
 import {
   EditorPage,
   LedgerEntriesPage,
@@ -240,4 +241,22 @@ test("a monthly expense dated two months back books each due month once", async 
     { day: "2026-05-15", idRecurringTransaction: 1 },
     { day: "2026-06-15", idRecurringTransaction: 1 },
   ]);
+});
+
+test("back closes the people sheet first, then the editor, and nothing is stored", async ({
+  page,
+}) => {
+  const structure = await openSeeded(page, "light");
+  await structure.addTransaction();
+  const editor = await EditorPage.shown(page, "New transaction");
+  await editor.typeAmount("5");
+  await editor.row("People concerned").click();
+  await expect(editor.peopleSheet()).toBeVisible();
+  await page.goBack();
+  await expect(editor.peopleSheet()).toBeHidden();
+  await expect(editor.amount).toHaveValue("-5");
+  await page.goBack();
+  await expect(structure.navigation).toBeVisible();
+  await expectPath(page, "/");
+  expect(await stored(page)).toEqual([]);
 });
