@@ -70,7 +70,8 @@ describe("Balance hero", () => {
         await entry(ledger, { amount: 10, peopleConcerned: 2, reimbursementDue: 1, note: "Lunch" });
       },
     });
-    await waitFor(() => expect(screen.getByText("-10.00 €")).toBeInTheDocument());
+    // The hero and the organise card both show the entry once they have loaded.
+    await waitFor(() => expect(screen.getAllByText("-10.00 €").length).toBeGreaterThan(0));
     const currencies = await new CurrencyRepository(PennorinDatabase.instance).selectAll();
     const franc = currencies.find((currency) => currency.code === "CHF");
     if (!franc) throw new Error("The new ledger has no Swiss franc");
@@ -79,7 +80,7 @@ describe("Balance hero", () => {
       fixture.container.read(currencyStateProvider.notifier).setSelectedCurrency(franc),
     );
     const symbol = franc.symbol;
-    await waitFor(() => expect(screen.getByText(`-10.00 ${symbol}`)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getAllByText(`-10.00 ${symbol}`).length).toBeGreaterThan(0));
     for (const text of [`-10.00${symbol}`, `0.00${symbol}`, `-5.00${symbol}`, `10.00${symbol}`]) {
       await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
     }
