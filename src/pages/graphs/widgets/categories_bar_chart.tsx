@@ -1,0 +1,106 @@
+// The twelve monthly totals of the period's year with a dashed average line; a tap on a month's bar
+// makes that month the period of the whole app.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { endOfMonth, format } from "date-fns";
+import { enUS } from "date-fns/locale";
+import { Bar, BarChart, Cell, ReferenceLine, ResponsiveContainer, XAxis, YAxis } from "recharts";
+import { useContainer, useWatch } from "../../../platform/state/react";
+import { monthlyTotalsProvider } from "../../../providers/categories_provider";
+import { highlightedMonthProvider } from "../../../providers/statistics_provider";
+import {
+  filterDateEndProvider,
+  filterDateStartProvider,
+  transactionsProvider,
+} from "../../../providers/transactions_provider";
+import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
+import { errorText } from "../../../ui/extensions/error_text";
+import { averageOf } from "./category_order";
+
+const idleBarColor = "#B9BABC";
+
+export function monthLabel(x: number): string {
+  return format(new Date(2000, x, 1), "MMM", { locale: enUS });
+}
+
+export function CategoriesBarChart() {
+  const container = useContainer();
+  const theme = useTheme();
+  const reduced = useReducedMotion();
+  const highlighted = useWatch(highlightedMonthProvider);
+  const totals = useWatch(monthlyTotalsProvider);
+  const year = useWatch(filterDateStartProvider).getFullYear();
+
+  const selectMonth = (x: number) => {
+    const start = new Date(year, x, 1);
+    container.read(highlightedMonthProvider.notifier).state = x;
+    container.read(filterDateStartProvider.notifier).state = start;
+    container.read(filterDateEndProvider.notifier).state = endOfMonth(start);
+    void container.read(transactionsProvider.notifier).filterTransactions();
+  };
+
+  let chart = null;
+  if (totals.hasError) {
+    chart = <Typography variant="bodyMedium">{errorText(totals.error)}</Typography>;
+  } else if (totals.hasValue) {
+    const values = totals.value ?? [];
+    const flat = Math.max(0, ...values) <= 0;
+    const data = values.map((total, x) => ({ x, total: flat ? 0 : total }));
+    const average = averageOf(values);
+    const secondary = theme.palette.secondary.main;
+    const axisText = { fill: theme.palette.primary.main, fontSize: 10 };
+    chart = (
+      <Box role="figure" aria-label="Monthly totals" sx={{ height: 200 }}>
+        <ResponsiveContainer width="100%" height="100%">
+          <BarChart data={data} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
+            <XAxis
+              dataKey="x"
+              tickFormatter={monthLabel}
+              interval={0}
+              axisLine={false}
+              tickLine={false}
+              tick={axisText}
+            />
+            <YAxis width={40} axisLine={false} tickLine={false} tick={axisText} />
+            <Bar
+              dataKey="total"
+              barSize={20}
+              radius={[4, 4, 0, 0]}
+              isAnimationActive={!reduced}
+              animationDuration={150}
+              animationEasing="linear"
+              cursor="pointer"
+              onClick={(_, index) => selectMonth(index)}
+            >
+              {data.map((entry) => (
+                <Cell
+                  key={entry.x}
+                  aria-label={`${monthLabel(entry.x)} bar`}
+                  fill={entry.x === highlighted ? secondary : idleBarColor}
+                />
+              ))}
+            </Bar>
+            <ReferenceLine
+              y={average}
+              stroke={secondary}
+              strokeWidth={2}
+              strokeDasharray="5 5"
+              ifOverflow="extendDomain"
+              label={{ value: "avg", position: "insideTopRight", fontSize: 12, fill: secondary }}
+            />
+          </BarChart>
+        </ResponsiveContainer>
+      </Box>
+    );
+  }
+
+  return (
+    <Box>
+      <Typography variant="bodySmall" sx={{ pl: "8px" }}>
+        {year}
+      </Typography>
+      {chart}
+    </Box>
+  );
+}

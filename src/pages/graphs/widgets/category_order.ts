@@ -1,0 +1,47 @@
+// What the Insights categories card computes from the period's sums: the order of its rows, each
+// row's share, the hole of its pie and the average of its bar chart.
+import type { CategoryTransaction } from "../../../model/category_transaction";
+import { toCurrency } from "../../../ui/extensions/num_extension";
+
+export interface CategoryEntry {
+  readonly category: CategoryTransaction;
+  readonly amount: number;
+}
+
+/** Largest magnitude first; equal magnitudes by name, in plain string order. */
+export function orderCategories(map: ReadonlyMap<CategoryTransaction, number>): CategoryEntry[] {
+  return [...map.entries()]
+    .map(([category, amount]) => ({ category, amount }))
+    .sort((a, b) => {
+      const byAmount = Math.abs(b.amount) - Math.abs(a.amount);
+      if (byAmount !== 0) return byAmount;
+      return a.category.name < b.category.name ? -1 : a.category.name > b.category.name ? 1 : 0;
+    });
+}
+
+/** The share of the total as a row shows it: "75.00%". */
+export function shareText(amount: number, total: number): string {
+  const share = total === 0 ? 0 : Math.abs((amount / total) * 100);
+  return `${toCurrency(share)}%`;
+}
+
+/** The slice of each entry, in degrees of the whole circle. */
+export function sliceDegrees(entries: readonly CategoryEntry[], total: number): number[] {
+  return entries.map((entry) => (total === 0 ? 0 : (360 * entry.amount) / total));
+}
+
+/** The entry of the selected category, matched by id; a category not in the chart is none. */
+export function selectedEntry(
+  entries: readonly CategoryEntry[],
+  selected: CategoryTransaction | null,
+): CategoryEntry | null {
+  if (selected === null || selected.id === null) return null;
+  return entries.find((entry) => entry.category.id === selected.id) ?? null;
+}
+
+/** The sum of the twelve totals over the number above 0; 0 when none is. */
+export function averageOf(totals: readonly number[]): number {
+  const counted = totals.filter((total) => total > 0).length;
+  if (counted === 0) return 0;
+  return totals.reduce((sum, total) => sum + total, 0) / counted;
+}
