@@ -22,7 +22,7 @@ import { MonthSelector, MonthSelectorType } from "../../transactions/widgets/mon
 import { CardLabel } from "./card_label";
 import { CategoriesBarChart } from "./categories_bar_chart";
 import { CategoriesGraphPieChart } from "./categories_graph_pie_chart";
-import { type CategoryEntry, orderCategories, shareText } from "./category_order";
+import { type CategoryEntry, cardContent, orderCategories, shareText } from "./category_order";
 import { BarType, LinearProgressBar } from "./linear_progress_bar";
 
 export const noTransactionsText =
@@ -32,18 +32,15 @@ export function CategoriesCard() {
   const map = useWatch(categoryMapProvider);
   const total = useWatch(categoryTotalAmountProvider);
   const lastCount = useRef(0);
+  const shown = cardContent(map, total);
+  // The placeholder keeps the room of the categories last shown.
+  if (shown.kind === "empty") lastCount.current = shown.count;
+  if (shown.kind === "content") lastCount.current = shown.map.size;
   let content: ReactNode;
-  if (map.hasError || total.hasError) {
-    content = <ErrorText error={map.hasError ? map.error : total.error} />;
-  } else if (!map.hasValue || map.isLoading) {
-    content = <LoadingContentWidget count={lastCount.current} />;
-  } else {
-    const categories = map.value ?? new Map<CategoryTransaction, number>();
-    lastCount.current = categories.size;
-    const sum = total.hasValue ? (total.value ?? 0) : 0;
-    content =
-      sum === 0 ? <NoTransactionsContent /> : <CategoriesContent map={categories} total={sum} />;
-  }
+  if (shown.kind === "error") content = <ErrorText error={shown.error} />;
+  else if (shown.kind === "loading") content = <LoadingContentWidget count={lastCount.current} />;
+  else if (shown.kind === "empty") content = <NoTransactionsContent />;
+  else content = <CategoriesContent map={shown.map} total={shown.total} />;
   return (
     <Box component="section" aria-label="Categories">
       <CardLabel title="Categories" subtitle="Where the money goes" />

@@ -1,6 +1,7 @@
 // What the Insights categories card computes from the period's sums: the order of its rows, each
 // row's share, the hole of its pie and the average of its bar chart.
 import type { CategoryTransaction } from "../../../model/category_transaction";
+import type { AsyncValue } from "../../../platform/state";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 
 export interface CategoryEntry {
@@ -44,4 +45,31 @@ export function averageOf(totals: readonly number[]): number {
   const counted = totals.filter((total) => total > 0).length;
   if (counted === 0) return 0;
   return totals.reduce((sum, total) => sum + total, 0) / counted;
+}
+
+export type CardContent =
+  | { readonly kind: "error"; readonly error: unknown }
+  | { readonly kind: "loading" }
+  | { readonly kind: "empty"; readonly count: number }
+  | {
+      readonly kind: "content";
+      readonly map: ReadonlyMap<CategoryTransaction, number>;
+      readonly total: number;
+    };
+
+/**
+ * What the card shows for the states of its map and total: a failure of either is an error, the
+ * map loading is a placeholder, and a total without a value yet counts as 0.
+ */
+export function cardContent(
+  map: AsyncValue<Map<CategoryTransaction, number>>,
+  total: AsyncValue<number>,
+): CardContent {
+  if (map.hasError) return { kind: "error", error: map.error };
+  if (total.hasError) return { kind: "error", error: total.error };
+  if (map.isLoading || !map.hasValue) return { kind: "loading" };
+  const categories = map.value ?? new Map<CategoryTransaction, number>();
+  const sum = total.hasValue ? (total.value ?? 0) : 0;
+  if (sum === 0) return { kind: "empty", count: categories.size };
+  return { kind: "content", map: categories, total: sum };
 }
