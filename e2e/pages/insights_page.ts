@@ -38,7 +38,7 @@ export class InsightsPage {
   }
 
   get netWorth(): Locator {
-    return this.section.getByRole("img", { name: /^Net worth/ });
+    return this.section.getByRole("img", { name: /^Net worth (hidden|-?\d)/ });
   }
 
   get accounts(): Locator {
@@ -62,7 +62,10 @@ export class InsightsPage {
   }
 
   async tapMonthBar(month: string): Promise<void> {
-    await this.categories.getByLabel(`${month} bar`).click();
+    await this.categories
+      .getByRole("figure", { name: "Monthly totals" })
+      .getByRole("button", { name: month, exact: true })
+      .click();
   }
 
   async screenshot(name: string) {

@@ -1,9 +1,10 @@
 // The twelve monthly totals of the period's year with a dashed average line; a tap on a month's bar
 // makes that month the period of the whole app.
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { endOfMonth, format } from "date-fns";
+import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { Bar, BarChart, Cell, ReferenceLine, ResponsiveContainer, XAxis, YAxis } from "recharts";
 import { useContainer, useWatch } from "../../../platform/state/react";
@@ -19,6 +20,13 @@ import { errorText } from "../../../ui/extensions/error_text";
 import { averageOf } from "./category_order";
 
 const idleBarColor = "#B9BABC";
+
+// The plot's place in the chart, shared with the tap targets laid over the bars.
+const plotTop = 8;
+const axisHeight = 30;
+const axisWidth = 40;
+const barWidth = 20;
+const touchMargin = 4;
 
 export function monthLabel(x: number): string {
   return format(new Date(2000, x, 1), "MMM", { locale: enUS });
@@ -36,7 +44,8 @@ export function CategoriesBarChart() {
     const start = new Date(year, x, 1);
     container.read(highlightedMonthProvider.notifier).state = x;
     container.read(filterDateStartProvider.notifier).state = start;
-    container.read(filterDateEndProvider.notifier).state = endOfMonth(start);
+    // The last day at midnight, as the month selector sets it.
+    container.read(filterDateEndProvider.notifier).state = new Date(year, x + 1, 0);
     void container.read(transactionsProvider.notifier).filterTransactions();
   };
 
@@ -51,18 +60,19 @@ export function CategoriesBarChart() {
     const secondary = theme.palette.secondary.main;
     const axisText = { fill: theme.palette.primary.main, fontSize: 10 };
     chart = (
-      <Box role="figure" aria-label="Monthly totals" sx={{ height: 200 }}>
+      <Box role="figure" aria-label="Monthly totals" sx={{ height: 200, position: "relative" }}>
         <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={data} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
+          <BarChart data={data} margin={{ top: plotTop, right: 0, bottom: 0, left: 0 }}>
             <XAxis
               dataKey="x"
+              height={axisHeight}
               tickFormatter={monthLabel}
               interval={0}
               axisLine={false}
               tickLine={false}
               tick={axisText}
             />
-            <YAxis width={40} axisLine={false} tickLine={false} tick={axisText} />
+            <YAxis width={axisWidth} axisLine={false} tickLine={false} tick={axisText} />
             <Bar
               dataKey="total"
               barSize={20}
@@ -70,15 +80,9 @@ export function CategoriesBarChart() {
               isAnimationActive={!reduced}
               animationDuration={150}
               animationEasing="linear"
-              cursor="pointer"
-              onClick={(_, index) => selectMonth(index)}
             >
               {data.map((entry) => (
-                <Cell
-                  key={entry.x}
-                  aria-label={`${monthLabel(entry.x)} bar`}
-                  fill={entry.x === highlighted ? secondary : idleBarColor}
-                />
+                <Cell key={entry.x} fill={entry.x === highlighted ? secondary : idleBarColor} />
               ))}
             </Bar>
             <ReferenceLine
@@ -91,6 +95,7 @@ export function CategoriesBarChart() {
             />
           </BarChart>
         </ResponsiveContainer>
+        <MonthTargets onMonth={selectMonth} />
       </Box>
     );
   }
@@ -101,6 +106,33 @@ export function CategoriesBarChart() {
         {year}
       </Typography>
       {chart}
+    </Box>
+  );
+}
+
+// One tap target per month over its bar's column, the bar and a small margin wide and as tall as
+// the plot, so that a month without a total can be tapped too and each bar has a name.
+function MonthTargets({ onMonth }: { onMonth: (x: number) => void }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: plotTop,
+        bottom: axisHeight,
+        left: axisWidth,
+        right: 0,
+        display: "grid",
+        gridTemplateColumns: "repeat(12, 1fr)",
+      }}
+    >
+      {Array.from({ length: 12 }, (_, x) => (
+        <ButtonBase
+          key={monthLabel(x)}
+          aria-label={monthLabel(x)}
+          onClick={() => onMonth(x)}
+          sx={{ justifySelf: "center", width: barWidth + 2 * touchMargin, height: "100%" }}
+        />
+      ))}
     </Box>
   );
 }
