@@ -5,7 +5,10 @@
 export type LockCheck = "verified" | "refused" | "unavailable";
 
 export interface DeviceLock {
-  /** Creates the credential that later checks ask for; fails when the user cancels. */
+  /**
+   * Creates the credential that later checks ask for; fails when the user cancels or the device
+   * has no screen lock or biometrics to ask with.
+   */
   register(): Promise<void>;
   verify(): Promise<LockCheck>;
 }
@@ -62,6 +65,9 @@ export function createWebAuthnDeviceLock(
 ): DeviceLock {
   return {
     async register() {
+      if (!(await platformAuthenticatorAvailable())) {
+        throw new Error("This device has no screen lock or biometrics the app can ask for");
+      }
       const created = await navigator.credentials.create({
         publicKey: {
           rp: { name: "Pennorin" },

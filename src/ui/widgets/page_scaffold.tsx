@@ -16,9 +16,11 @@ interface Props {
   readonly footer?: ReactNode;
   /** What the back arrow does; it pops the page unless told otherwise. */
   readonly onBack?: () => void;
+  /** The title reacts to taps only when given this. */
+  readonly onTitleTap?: () => void;
 }
 
-export function PageScaffold({ title, actions, children, footer, onBack }: Props) {
+export function PageScaffold({ title, actions, children, footer, onBack, onTitleTap }: Props) {
   const navigator = useNavigator();
   return (
     <Box
@@ -35,7 +37,7 @@ export function PageScaffold({ title, actions, children, footer, onBack }: Props
           <IconButton edge="start" aria-label="Back" onClick={onBack ?? (() => navigator.pop())}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" noWrap>
+          <Typography component="h1" noWrap onClick={onTitleTap} sx={{ userSelect: "none" }}>
             {title}
           </Typography>
           <Box sx={{ minWidth: 28, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>

@@ -1,0 +1,5 @@
+// The settings pages' own circle colours: the chosen or active one, and the others.
+import type { Argb } from "../../ui/theme/argb";
+
+export const settingsCircleColor: Argb = 0xff356ca3;
+export const unselectedCircleColor: Argb = 0xff666666;
