@@ -159,7 +159,12 @@ for (const theme of ["light", "dark"] as const) {
     await screenshot(page, `settings-demo-done-${theme}`);
     await done.getByRole("button", { name: "OK" }).click();
 
-    await SettingsPage.reopen(page);
+    await page.reload();
+    const home = page.getByRole("region", { name: "Home" });
+    await expect(home.getByText("Alder Bank")).toBeVisible();
+    await expect(home.getByLabel("3 accounts")).toBeVisible();
+    await screenshot(page, `settings-demo-home-${theme}`);
+    await SettingsPage.fromHome(page);
     await expect(settings.developerBar).toBeHidden();
     await settings.openRow("Categories", "Categories");
     await expect(page.getByText("Restaurants")).toBeVisible();
@@ -185,7 +190,14 @@ test("RESET DB empties the ledger, and a reload shows it empty", async ({ page }
   await screenshot(page, "settings-reset-done-light");
   await done.getByRole("button", { name: "OK" }).click();
 
-  settings = await SettingsPage.reopen(page);
+  await page.reload();
+  const home = page.getByRole("region", { name: "Home" });
+  await expect(
+    home.getByText("No accounts yet. Add one to start tracking a balance."),
+  ).toBeVisible();
+  await expect(home.getByText("Alder Bank")).toHaveCount(0);
+  await screenshot(page, "settings-reset-home-light");
+  settings = await SettingsPage.fromHome(page);
   await settings.openRow("Categories", "Categories");
   await expect(page.getByText("Restaurants")).toHaveCount(0);
   expect(

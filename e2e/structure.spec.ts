@@ -87,7 +87,7 @@ test("the search and settings buttons open their pages", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Search", exact: true })).toBeVisible();
   await page.goBack();
   await page.getByRole("button", { name: "Settings" }).click();
-  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
   await expectPath(page, "/settings");
   await page.reload();
   await StructurePage.shown(structure.page);
