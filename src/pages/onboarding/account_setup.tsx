@@ -12,16 +12,15 @@ import { useNotifier, useWatch } from "../../platform/state/react";
 import { accountsProvider } from "../../providers/accounts_provider";
 import { preferenceKeys, sharedPrefProvider } from "../../providers/settings_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { DecimalTextInputFormatter } from "../../ui/formatters/decimal_text_input_formatter";
 import { accountIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { accountColorList } from "../../ui/theme/color_palettes";
 import { useFailureMessage } from "../categories/use_failure_message";
 import { useSingleWrite } from "../categories/use_single_write";
+import { filterDecimalInput } from "./decimal_input";
 import { OnboardingFrame, onboardingColors, SkipButton } from "./onboarding_look";
 import { amountOf, validateAmount } from "./onboarding_values";
 
-const amountFormatter = new DecimalTextInputFormatter();
 const [firstIconKey] = accountIconList.keys();
 
 export function AccountSetup() {
@@ -40,21 +39,11 @@ export function AccountSetup() {
   const PreviewIcon = accountIconList.get(iconKey);
 
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
-    const next = amountFormatter.formatEditUpdate(
-      { text: amountText, selection },
-      { text: input.value, selection },
-    );
-    if (next.text !== input.value) {
-      requestAnimationFrame(() =>
-        input.setSelectionRange(next.selection.start, next.selection.end),
-      );
-    }
+    const text = filterDecimalInput(event, amountText);
     // A refused keystroke leaves the text as it was, and is no change.
-    if (next.text === amountText) return;
-    setAmountText(next.text);
-    setAmountValid(validateAmount(next.text));
+    if (text === amountText) return;
+    setAmountText(text);
+    setAmountValid(validateAmount(text));
   };
 
   const finish = async (storeAccount: boolean) => {

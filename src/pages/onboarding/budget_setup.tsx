@@ -25,12 +25,12 @@ import { useNavigator } from "../../routes/navigator_view";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { useElementWidth } from "../../ui/device/use_element_width";
 import { errorText } from "../../ui/extensions/error_extension";
-import { DecimalTextInputFormatter } from "../../ui/formatters/decimal_text_input_formatter";
 import { cssColor } from "../../ui/theme/argb";
 import { CreateEditCategoryPage } from "../categories/create_edit_category_page";
 import { useFailureMessage } from "../categories/use_failure_message";
 import { useSingleWrite } from "../categories/use_single_write";
 import { AccountSetup } from "./account_setup";
+import { filterDecimalInput } from "./decimal_input";
 import { OnboardingFrame, onboardingColors, SkipButton } from "./onboarding_look";
 import {
   amountOf,
@@ -275,8 +275,6 @@ export function AddCategoryButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-const limitFormatter = new DecimalTextInputFormatter();
-
 /** The limit of one category; it closes once the limit is stored, and stays with it typed when not. */
 export function AddBudget({
   category,
@@ -296,20 +294,8 @@ export function AddBudget({
   });
   useBackDismiss(true, onClose);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
-    const next = limitFormatter.formatEditUpdate(
-      { text, selection },
-      { text: input.value, selection },
-    );
-    setText(next.text);
-    if (next.text !== input.value) {
-      requestAnimationFrame(() =>
-        input.setSelectionRange(next.selection.start, next.selection.end),
-      );
-    }
-  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
+    setText(filterDecimalInput(event, text));
 
   const confirm = async () => {
     const budget = new Budget({
