@@ -23,7 +23,7 @@ const tabs: ReadonlyArray<{ label: TabLabel; title: string | null; buttons: stri
 
 test("a fresh install opens on the onboarding", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Welcome" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Set up the app" })).toBeVisible();
   await expectPath(page, "/onboarding");
   await expect(page).toHaveTitle("Pennorin");
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
