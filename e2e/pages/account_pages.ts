@@ -50,8 +50,9 @@ export class AccountPage {
     return new AccountPage(page);
   }
 
+  /** The day's header line: its date, net and end balance. */
   day(date: Date): Locator {
-    return this.page.getByRole("region", { name: dayLabel(date) });
+    return this.page.getByRole("heading", { level: 3, name: dayLabel(date) });
   }
 
   row(text: string | RegExp): Locator {

@@ -17,8 +17,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { useMemo, useRef, useState } from "react";
 import type { BankAccount } from "../../model/bank_account";
 import { clock } from "../../model/date_time";
 import { useContainer, useListen, useNotifier, useWatch } from "../../platform/state/react";
@@ -30,7 +29,6 @@ import {
 } from "../../providers/accounts_provider";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { duplicatedTransactionProvider } from "../../providers/transactions_provider";
-import { formatEDMY } from "../../ui/extensions/date_time_extension";
 import { toCurrency } from "../../ui/extensions/num_extension";
 import { accountIconList, type IconComponent } from "../../ui/icons/icon_tables";
 import { showDuplicatedTransactionSnackBar } from "../../ui/snack_bars/duplicated_transaction_snack_bar";
@@ -49,14 +47,12 @@ import { SegmentedPill } from "../../ui/widgets/segmented_pill";
 import { GlassTone, TonalGlassSurface } from "../../ui/widgets/tonal_glass_surface";
 import {
   itemCount,
-  type LedgerDay,
   ledgerQuery,
   ledgerView,
   type PeriodFilter,
-  signedFigure,
   type TypeFilter,
 } from "./account_ledger";
-import { LedgerTile } from "./ledger_tile";
+import { LedgerDayList } from "./ledger_day_list";
 import { showReconcileDialog } from "./reconcile_dialog";
 
 const typeChips: readonly { type: TypeFilter; label: string; icon: IconComponent }[] = [
@@ -73,15 +69,6 @@ const periods: ReadonlyMap<PeriodFilter, string> = new Map([
   ["quarter", "3 months"],
   ["year", "Year"],
 ]);
-
-// The nearest ancestor that scrolls; the day cards are drawn only while inside its view.
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
-}
 
 export function AccountPage() {
   const selected = useWatch(selectedAccountProvider);
@@ -237,36 +224,11 @@ function Ledger(props: { account: BankAccount; id: number; entries: readonly Led
             </Typography>
           </TonalGlassSurface>
         ) : (
-          <LedgerDays days={view.days} accountId={id} symbol={currency.symbol} />
+          <LedgerDayList days={view.days} accountId={id} symbol={currency.symbol} />
         )}
       </Box>
       {host}
     </AtmosphericBackground>
-  );
-}
-
-function LedgerDays(props: { days: readonly LedgerDay[]; accountId: number; symbol: string }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (anchor.current) setScrollParent(scrollParentOf(anchor.current));
-  }, []);
-  return (
-    <div ref={anchor}>
-      {scrollParent !== undefined && (
-        <Virtuoso
-          customScrollParent={scrollParent ?? undefined}
-          useWindowScroll={scrollParent === null}
-          data={props.days}
-          computeItemKey={(_, day) => day.date.getTime()}
-          itemContent={(index, day) => (
-            <Box sx={{ pt: index === 0 ? 0 : 2 }}>
-              <LedgerDayGroup day={day} accountId={props.accountId} symbol={props.symbol} />
-            </Box>
-          )}
-        />
-      )}
-    </div>
   );
 }
 
@@ -399,60 +361,5 @@ function FilterChip(props: {
         "&& .MuiChip-icon": { color: "inherit" },
       }}
     />
-  );
-}
-
-function LedgerDayGroup(props: { day: LedgerDay; accountId: number; symbol: string }) {
-  const { day } = props;
-  const visual = useDashboardTheme();
-  const netColor = day.net > 0 ? visual.positive : day.net < 0 ? visual.negative : visual.mutedInk;
-  return (
-    <Box component="section" aria-label={formatEDMY(day.date)}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pb: 1 }}>
-        <Typography
-          variant="titleSmall"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, color: cssColor(visual.ink), fontWeight: 800 }}
-        >
-          {formatEDMY(day.date)}
-        </Typography>
-        <BlurWidget sigma={14}>
-          <Box
-            component="span"
-            sx={{
-              display: "inline-block",
-              px: 1,
-              py: 0.25,
-              borderRadius: "999px",
-              fontSize: 12,
-              fontWeight: 800,
-              color: cssColor(netColor),
-              backgroundColor: cssColor(withOpacity(netColor, 0.12)),
-            }}
-          >
-            {signedFigure(day.net)}
-          </Box>
-        </BlurWidget>
-        <BlurWidget sigma={14}>
-          <Typography
-            variant="labelLarge"
-            component="span"
-            sx={{ color: cssColor(visual.mutedInk), fontWeight: 700, whiteSpace: "nowrap" }}
-          >
-            {`= ${toCurrency(day.endBalance)} ${props.symbol}`}
-          </Typography>
-        </BlurWidget>
-      </Box>
-      <TonalGlassSurface tone={GlassTone.panel} radius={22} pressedScale={1}>
-        {day.entries.map((entry, index) => (
-          <Box
-            key={entry.transaction.id ?? index}
-            sx={{ borderTop: index === 0 ? undefined : `1px solid ${cssColor(visual.hairline)}` }}
-          >
-            <LedgerTile entry={entry} accountId={props.accountId} symbol={props.symbol} />
-          </Box>
-        ))}
-      </TonalGlassSurface>
-    </Box>
   );
 }

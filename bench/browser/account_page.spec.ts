@@ -1,0 +1,81 @@
+// `npm run bench:browser`: the account page over an account's whole history of 100,000
+// transactions: from the tap on its Home tile to the first day on screen, and the frames of a
+// fast scroll through the ledger.
+import { expect, type Page } from "@playwright/test";
+import { seedPreferences } from "../../e2e/pages/app";
+import { executeSql, querySql } from "../../e2e/pages/editor_page";
+import { StructurePage } from "../../e2e/pages/structure_page";
+import { printMedian } from "../harness";
+import { test } from "./persistent_page";
+
+const stamp = "2020-01-01T09:00:00.000";
+
+// One account with 100,000 entries, one every 25 minutes from 2020 on: about five years of days.
+async function seedHistory(page: Page) {
+  const [row] = await querySql(page, `SELECT count(*) AS n FROM "transaction"`);
+  if (Number(row?.n ?? 0) >= 100_000) return;
+  await executeSql(
+    page,
+    `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
+     VALUES ('Bank', 'payments', 0, 1000, 1, 1, 1, 0, ?, ?)`,
+    [stamp, stamp],
+  );
+  await executeSql(
+    page,
+    `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
+     VALUES ('Food', 'OUT', 'restaurant', 3, 0, ?, ?)`,
+    [stamp, stamp],
+  );
+  await executeSql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+     INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+     SELECT strftime('%Y-%m-%dT%H:%M:%S.000', '2020-01-01 00:00:00', '+' || (i * 25) || ' minutes'),
+            (i % 97) + 0.5, CASE WHEN i % 3 = 0 THEN 'IN' ELSE 'OUT' END, 'Entry ' || i,
+            CASE WHEN i % 3 = 0 THEN NULL ELSE 1 END, 1, 0, 1, 0, ?, ?
+     FROM n`,
+    [stamp, stamp],
+  );
+}
+
+test("account page: the whole history of 100,000 transactions", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedPreferences(page, { onboarded: true, theme: "light" });
+  await page.goto("/");
+  await StructurePage.shown(page);
+  await seedHistory(page);
+  await page.reload();
+  await StructurePage.shown(page);
+
+  const opens: number[] = [];
+  const longestFrames: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const tile = page.getByRole("button", { name: "Bank account" });
+    await expect(tile).toBeVisible();
+    const start = Date.now();
+    await tile.click();
+    await expect(page.getByRole("heading", { level: 3 }).first()).toBeVisible({ timeout: 60_000 });
+    opens.push(Date.now() - start);
+
+    // 240 frames, each scrolling 1,200 pixels further: the longest frame is the visible stall.
+    const frames = await page.evaluate(async () => {
+      const main = document.querySelectorAll("main");
+      const scroller = main[main.length - 1];
+      if (!scroller) throw new Error("no page to scroll");
+      const durations: number[] = [];
+      let last = performance.now();
+      for (let frame = 0; frame < 240; frame++) {
+        scroller.scrollTop += 1200;
+        await new Promise(requestAnimationFrame);
+        const now = performance.now();
+        durations.push(now - last);
+        last = now;
+      }
+      return durations;
+    });
+    longestFrames.push(Math.max(...frames));
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+  printMedian("account page: tap on the tile to the first day shown", opens);
+  printMedian("account page: longest frame of a 240-frame scroll", longestFrames);
+});
