@@ -22,9 +22,7 @@ for (const theme of ["light", "dark"] as const) {
     await insights.screenshot(`insights-top-${theme}`);
     await insights.categories.scrollIntoViewIfNeeded();
     await insights.screenshot(`insights-categories-${theme}`);
-    await insights.categories
-      .getByRole("figure", { name: "Monthly totals" })
-      .scrollIntoViewIfNeeded();
+    await insights.section.evaluate((section) => section.scrollTo(0, section.scrollHeight));
     await insights.screenshot(`insights-bars-${theme}`);
   });
 }

@@ -91,7 +91,12 @@ export function CategoriesBarChart() {
               strokeWidth={2}
               strokeDasharray="5 5"
               ifOverflow="extendDomain"
-              label={{ value: "avg", position: "insideTopRight", fontSize: 12, fill: secondary }}
+              label={{
+                value: "avg",
+                position: "insideTopRight",
+                fontSize: 12,
+                fill: theme.palette.text.primary,
+              }}
             />
           </BarChart>
         </ResponsiveContainer>
