@@ -101,6 +101,13 @@ export class ActivityPage {
     return new ActivityPage(page);
   }
 
+  /** The Activity tab, already selected. */
+  static async shown(page: Page): Promise<ActivityPage> {
+    const activity = new ActivityPage(page);
+    await expect(activity.section).toBeVisible();
+    return activity;
+  }
+
   get section(): Locator {
     return this.page.getByRole("region", { name: "Transactions" });
   }

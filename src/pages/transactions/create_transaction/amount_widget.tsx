@@ -35,9 +35,13 @@ export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: Amou
     );
     onAmountTextChanged(next.text);
     if (next.text !== input.value) {
-      requestAnimationFrame(() =>
-        inputRef.current?.setSelectionRange(next.selection.start, next.selection.end),
-      );
+      // a key typed before the frame owns the caret
+      requestAnimationFrame(() => {
+        const current = inputRef.current;
+        if (current?.value === next.text) {
+          current.setSelectionRange(next.selection.start, next.selection.end);
+        }
+      });
     }
   };
 

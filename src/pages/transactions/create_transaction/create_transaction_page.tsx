@@ -169,7 +169,11 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const showAmount = (text: string, shown: string) => {
     setAmountText(shown);
     if (shown === text) return;
-    requestAnimationFrame(() => amountInput.current?.setSelectionRange(shown.length, shown.length));
+    // Keys typed before the frame have changed the text: the caret is theirs then.
+    requestAnimationFrame(() => {
+      const input = amountInput.current;
+      if (input?.value === shown) input.setSelectionRange(shown.length, shown.length);
+    });
   };
   const onAmountChanged = (text: string) => showAmount(text, syncExpensePrefix(text, type));
   useListen(selectedTransactionTypeProvider, (_, next) => {
