@@ -54,7 +54,13 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
     await expect(tile).toBeVisible();
     const start = Date.now();
     await tile.click();
-    await expect(page.getByRole("heading", { level: 3 }).first()).toBeVisible({ timeout: 60_000 });
+    // Polled every 20 ms: toBeVisible's own back-off would round the figure up to its next check.
+    await expect
+      .poll(() => page.getByRole("heading", { level: 3 }).first().isVisible(), {
+        intervals: [20],
+        timeout: 60_000,
+      })
+      .toBe(true);
     opens.push(Date.now() - start);
 
     // 240 frames, each scrolling 1,200 pixels further: the longest frame is the visible stall.
