@@ -1,10 +1,8 @@
 // An amount text field behind the decimal input filter: two decimals, a comma typed as a point.
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { type ChangeEvent, type ReactNode, useRef } from "react";
-import { DecimalTextInputFormatter } from "../../ui/formatters/decimal_text_input_formatter";
-
-const formatter = new DecimalTextInputFormatter();
+import type { ChangeEvent, ReactNode } from "react";
+import { filterDecimalInput } from "../../ui/formatters/decimal_input";
 
 export interface AmountFieldProps {
   readonly value: string;
@@ -18,25 +16,12 @@ export interface AmountFieldProps {
 }
 
 export function AmountField(props: AmountFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const field = event.target;
-    const selection = { start: field.selectionStart ?? 0, end: field.selectionEnd ?? 0 };
-    const next = formatter.formatEditUpdate(
-      { text: props.value, selection },
-      { text: field.value, selection },
-    );
-    props.onChange(next.text);
-    if (next.text !== field.value) {
-      requestAnimationFrame(() =>
-        input.current?.setSelectionRange(next.selection.start, next.selection.end),
-      );
-    }
+    props.onChange(filterDecimalInput(event, props.value));
   };
   return (
     <TextField
       fullWidth
-      inputRef={input}
       label={props.label}
       placeholder={props.placeholder}
       value={props.value}

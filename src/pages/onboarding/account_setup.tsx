@@ -12,12 +12,12 @@ import { useNotifier, useWatch } from "../../platform/state/react";
 import { accountsProvider } from "../../providers/accounts_provider";
 import { preferenceKeys, sharedPrefProvider } from "../../providers/settings_provider";
 import { useNavigator } from "../../routes/navigator_view";
+import { filterDecimalInput } from "../../ui/formatters/decimal_input";
 import { accountIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { accountColorList } from "../../ui/theme/color_palettes";
 import { useFailureMessage } from "../../ui/widgets/use_failure_message";
 import { useSingleWrite } from "../../ui/widgets/use_single_write";
-import { filterDecimalInput } from "./decimal_input";
 import { OnboardingFrame, onboardingColors, SkipButton } from "./onboarding_look";
 import { amountOf, validateAmount } from "./onboarding_values";
 

@@ -25,12 +25,12 @@ import { useNavigator } from "../../routes/navigator_view";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { useElementWidth } from "../../ui/device/use_element_width";
 import { errorText } from "../../ui/extensions/error_extension";
+import { filterDecimalInput } from "../../ui/formatters/decimal_input";
 import { cssColor } from "../../ui/theme/argb";
 import { useFailureMessage } from "../../ui/widgets/use_failure_message";
 import { useSingleWrite } from "../../ui/widgets/use_single_write";
 import { CreateEditCategoryPage } from "../categories/create_edit_category_page";
 import { AccountSetup } from "./account_setup";
-import { filterDecimalInput } from "./decimal_input";
 import { OnboardingFrame, onboardingColors, SkipButton } from "./onboarding_look";
 import {
   amountOf,

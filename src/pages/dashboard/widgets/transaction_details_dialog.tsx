@@ -27,7 +27,7 @@ import { currencyStateProvider } from "../../../providers/currency_provider";
 import { transactionsProvider } from "../../../providers/transactions_provider";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
-import { DecimalTextInputFormatter } from "../../../ui/formatters/decimal_text_input_formatter";
+import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
@@ -61,8 +61,6 @@ const kinds: ReadonlyMap<TransactionType, string> = new Map([
   [TransactionType.transfer, "Transfer"],
 ]);
 
-const amountFormatter = new DecimalTextInputFormatter();
-
 // The larger of 10 % of the shortest side and the deeper safe area plus 8; never wider than 720.
 const verticalInset =
   "max(10vmin, calc(max(env(safe-area-inset-top, 0px), env(safe-area-inset-bottom, 0px)) + 8px))";
@@ -86,7 +84,6 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
   const [picking, setPicking] = useState(false);
   // Two taps in one frame both see the rendered flag as false; the ref is already set.
   const saving = useRef(false);
-  const amountInput = useRef<HTMLInputElement>(null);
   const ids = useId();
   useBackDismiss(true, onClose);
 
@@ -118,23 +115,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
   };
 
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const next = amountFormatter.formatEditUpdate(
-      {
-        text: form.amountText,
-        selection: { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 },
-      },
-      {
-        text: input.value,
-        selection: { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 },
-      },
-    );
-    change({ amountText: next.text });
-    if (next.text !== input.value) {
-      requestAnimationFrame(() =>
-        amountInput.current?.setSelectionRange(next.selection.start, next.selection.end),
-      );
-    }
+    change({ amountText: filterDecimalInput(event, form.amountText) });
   };
 
   const field = (label: string, control: ReactNode, id?: string) => (
@@ -273,7 +254,6 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
           "Amount",
           <InputBase
             id={`${ids}-amount`}
-            inputRef={amountInput}
             value={form.amountText}
             placeholder="0.00"
             inputMode="decimal"

@@ -6,11 +6,9 @@ import type { ChangeEvent, RefObject } from "react";
 import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { selectedTransactionTypeProvider } from "../../../providers/transactions_provider";
-import { DecimalTextInputFormatter } from "../../../ui/formatters/decimal_text_input_formatter";
+import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
 import { cssColor } from "../../../ui/theme/argb";
 import { typeColors } from "../../../ui/theme/type_colors";
-
-const formatter = new DecimalTextInputFormatter();
 
 export interface AmountWidgetProps {
   readonly amountText: string;
@@ -27,22 +25,7 @@ export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: Amou
   const look = { fontSize: 50, fontWeight: 700, lineHeight: 1.2, color };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
-    const next = formatter.formatEditUpdate(
-      { text: amountText, selection },
-      { text: input.value, selection },
-    );
-    onAmountTextChanged(next.text);
-    if (next.text !== input.value) {
-      // a key typed before the frame owns the caret
-      requestAnimationFrame(() => {
-        const current = inputRef.current;
-        if (current?.value === next.text) {
-          current.setSelectionRange(next.selection.start, next.selection.end);
-        }
-      });
-    }
+    onAmountTextChanged(filterDecimalInput(event, amountText));
   };
 
   return (

@@ -1,7 +1,7 @@
 // The amount filter applied to an input as it is edited. The filtered text and caret go into the
 // input at once: a caret set later lands after the next keystroke and puts it out of place.
 import type { ChangeEvent } from "react";
-import { DecimalTextInputFormatter } from "../../ui/formatters/decimal_text_input_formatter";
+import { DecimalTextInputFormatter } from "./decimal_text_input_formatter";
 
 const formatter = new DecimalTextInputFormatter();
 
