@@ -1,4 +1,5 @@
 // Shown instead of the app while the ledger cannot be opened in this tab.
+import { errorText } from "./ui/extensions/error_text";
 
 interface Props {
   reason: "heldElsewhere" | "failed";
@@ -15,9 +16,7 @@ export function LedgerUnavailable({ reason, error }: Props) {
           changes nothing meanwhile.
         </p>
       ) : (
-        <p>
-          The ledger could not be opened: {error instanceof Error ? error.message : String(error)}
-        </p>
+        <p>The ledger could not be opened: {errorText(error)}</p>
       )}
     </main>
   );

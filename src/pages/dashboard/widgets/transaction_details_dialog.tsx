@@ -27,6 +27,7 @@ import { currencyStateProvider } from "../../../providers/currency_provider";
 import { transactionsProvider } from "../../../providers/transactions_provider";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
+import { errorText } from "../../../ui/extensions/error_text";
 import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
@@ -111,7 +112,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
     }
     setBusy(false);
     const { error } = container.read(transactionsProvider);
-    showSnackBar(messages, error instanceof Error ? error.message : String(error));
+    showSnackBar(messages, errorText(error));
   };
 
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
