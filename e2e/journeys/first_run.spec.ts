@@ -182,6 +182,20 @@ for (const theme of ["light", "dark"] as const) {
     await expectFigures(page, theme);
     await page.reload();
     await expectFigures(page, theme);
+
+    // a row selects its entry, then pushes the editor: the income opens as one, with its category
+    await structure.selectTab("Activity");
+    const activity = await ActivityPage.shown(page);
+    await activity.tabPanel("List").getByRole("button").filter({ hasText: "Pay" }).click();
+    const editor = await EditorPage.shown(page, "Editing transaction");
+    await expect(
+      page.getByRole("group", { name: "Type" }).getByRole("button", { name: "Income" }),
+    ).toHaveAttribute("aria-pressed", "true");
+    await expect(editor.row("Category")).toContainText("Salary");
+    await expect(editor.amount).toHaveValue("2000.00");
+    await shot(page, `journey1-edit-income-${theme}`);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(editor.amount).toBeHidden();
     expect(await querySql(page, 'SELECT COUNT(*) AS n FROM "transaction"')).toEqual([{ n: 7 }]);
   });
 }

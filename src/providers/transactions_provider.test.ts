@@ -53,8 +53,6 @@ beforeEach(async () => {
   vi.spyOn(clock, "now").mockReturnValue(now);
   ledger = await createLedgerContainer();
   container = ledger.container;
-  // held as the editor holds it: unwatched, it goes back to its default
-  watch(selectedTransactionTypeProvider);
 });
 
 afterEach(() => {
@@ -556,6 +554,18 @@ describe("selections", () => {
 
     expect(selected).toBe(expected !== null);
     expect(selections()).toEqual(expected === null ? before : expect.objectContaining(expected));
+  });
+
+  it("keeps an entry's selections until the page pushed after the select watches them", async () => {
+    const { wallet, salary } = await fixture();
+    const id = await ledger.entry(income, 50, wallet, { date: day(2), idCategory: salary });
+    const entry = (await list()).find((row) => row.id === id) as Transaction;
+
+    await notifier().transactionSelect(entry);
+    // the push and the page's first render come a few turns later
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(selections()).toMatchObject({ type: "income", account: "Wallet", category: "Salary" });
   });
 
   it.each([

@@ -37,7 +37,11 @@ export class SelectedTransactionType extends Notifier<TransactionType> {
   }
 }
 
-export const selectedTransactionTypeProvider = notifierProvider(SelectedTransactionType);
+// Kept like the editor's other selections: a row selects an entry and then pushes the editor,
+// which watches the type only once it has mounted; the editor resets them when it closes.
+export const selectedTransactionTypeProvider = notifierProvider(SelectedTransactionType, {
+  keepAlive: true,
+});
 
 export class SelectedDate extends Notifier<Date> {
   build(): Date {

@@ -84,12 +84,6 @@ export interface CreateTransactionPageProps {
 
 export function CreateTransactionPage({ transaction }: CreateTransactionPageProps) {
   const container = useContainer();
-  // The caller filled the selections from the entry just before the push; the type alone is
-  // dropped again when nothing watched it in between, and the entry must not open as an expense.
-  useState(() => {
-    const selected = container.read(selectedTransactionTypeProvider.notifier);
-    if (transaction && selected.state !== transaction.type) selected.state = transaction.type;
-  });
   const navigator = useNavigator();
   const messages = useMessageContext();
   const { dialogs, host } = usePageDialogs();
