@@ -1,9 +1,10 @@
 // A given list of transactions by day, newest day first; the page around it does the scrolling.
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useMemo, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Transaction } from "../../model/transaction";
+import { useScrollParent } from "../device/scroll_parent";
 import { cssColor } from "../theme/argb";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";
 import { DefaultContainer } from "./default_container";
@@ -14,15 +15,6 @@ import { TransactionTitle } from "./transaction_title";
 export interface TransactionsListProps {
   readonly transactions: readonly Transaction[];
   readonly padding?: CSSProperties["margin"];
-}
-
-// The nearest ancestor that scrolls; the list draws only the rows inside its view.
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
 }
 
 const groupRadius = "18px";
@@ -64,11 +56,7 @@ export function TransactionsList({ transactions, padding }: TransactionsListProp
   const visual = useDashboardTheme();
   const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
   const anchor = useRef<HTMLDivElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    if (anchor.current) setScrollParent(scrollParentOf(anchor.current));
-  }, []);
+  const scrollParent = useScrollParent(anchor);
 
   if (transactions.length === 0) {
     return (

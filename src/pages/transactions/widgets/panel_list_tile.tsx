@@ -4,14 +4,15 @@ import Category from "@mui/icons-material/Category";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
-import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { Fragment } from "react";
+import { Fragment, useRef } from "react";
+import { Virtuoso } from "react-virtuoso";
 import type { Transaction } from "../../../model/transaction";
 import { useContainer, useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { selectedListIndexProvider } from "../../../providers/transactions_provider";
+import { useScrollParent } from "../../../ui/device/scroll_parent";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
 import { toColor, toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList, type IconComponent } from "../../../ui/icons/icon_tables";
@@ -155,37 +156,65 @@ export function panelRowTitle(transaction: Transaction): string {
 /** The plain list of a panel: one row per entry, not tappable. */
 export function PanelTransactionsList({ entries, symbol }: EntriesProps) {
   const visual = useDashboardTheme();
+  const anchor = useRef<HTMLDivElement>(null);
+  const scrollParent = useScrollParent(anchor);
+  // A panel can hold a month's worth of entries: only the rows on screen are drawn, as plain
+  // elements styled once here.
   return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
-      {entries.map((entry, index) => {
-        const amount = panelRowAmount(entry);
-        return (
-          <Box component="li" key={entry.id ?? index}>
-            {index > 0 && <Divider />}
-            <Box sx={{ px: "12px", py: "8px" }}>
-              <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
-                <Typography variant="bodyMedium" noWrap sx={{ color: cssColor(visual.ink) }}>
-                  {panelRowTitle(entry)}
-                </Typography>
-                <Typography
-                  variant="bodyMedium"
-                  sx={{ color: toColor(amount), whiteSpace: "nowrap", fontWeight: 700 }}
-                >
-                  {`${toCurrency(amount)} ${symbol}`}
-                </Typography>
-              </Box>
-              <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
-                <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk) }}>
-                  {entry.categoryName?.toUpperCase() ?? "Uncategorized"}
-                </Typography>
-                <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk) }}>
-                  {entry.bankAccountName?.toUpperCase() ?? ""}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
-        );
+    <Box
+      ref={anchor}
+      sx={(theme) => ({
+        "& .row": { px: "12px", py: "8px" },
+        "& .row.divided": { borderTop: `1px solid ${theme.palette.divider}` },
+        "& .line": { display: "flex", justifyContent: "space-between", gap: "8px" },
+        "& .title": {
+          ...theme.typography.bodyMedium,
+          color: cssColor(visual.ink),
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        },
+        "& .amount": { ...theme.typography.bodyMedium, fontWeight: 700, whiteSpace: "nowrap" },
+        "& .detail": { ...theme.typography.labelMedium, color: cssColor(visual.mutedInk) },
       })}
+    >
+      {scrollParent !== undefined && (
+        <Virtuoso
+          customScrollParent={scrollParent ?? undefined}
+          useWindowScroll={scrollParent === null}
+          data={entries}
+          computeItemKey={(index, entry) => entry.id ?? index}
+          itemContent={(index, entry) => (
+            <PanelRow entry={entry} symbol={symbol} divided={index > 0} />
+          )}
+        />
+      )}
     </Box>
+  );
+}
+
+function PanelRow({
+  entry,
+  symbol,
+  divided,
+}: {
+  entry: Transaction;
+  symbol: string;
+  divided: boolean;
+}) {
+  const amount = panelRowAmount(entry);
+  return (
+    <div className={divided ? "row divided" : "row"}>
+      <div className="line">
+        <span className="title">{panelRowTitle(entry)}</span>
+        <span className="amount" style={{ color: toColor(amount) }}>
+          {`${toCurrency(amount)} ${symbol}`}
+        </span>
+      </div>
+      <div className="line">
+        <span className="detail">{entry.categoryName?.toUpperCase() ?? "Uncategorized"}</span>
+        <span className="detail">{entry.bankAccountName?.toUpperCase() ?? ""}</span>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLedgerContainer, type LedgerContainer } from "../../../../test/ledger_container";
 import { renderThemed } from "../../../../test/render_themed";
@@ -163,7 +164,9 @@ describe("the categories and accounts tabs", () => {
 
   function show(tab: "categories" | "accounts") {
     return renderThemed(
-      tab === "categories" ? <CategoriesTab /> : <AccountsTab />,
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 52 }}>
+        {tab === "categories" ? <CategoriesTab /> : <AccountsTab />}
+      </VirtuosoMockContext.Provider>,
       "light",
       ledger.container,
     );
