@@ -189,3 +189,21 @@ for (const theme of ["light", "dark"] as const) {
     await expect(search.row("Old rent")).toContainText("-45.00€");
   });
 }
+
+test("a swipe changes the tab and closes the open panel", async ({ page }) => {
+  const activity = await ActivityPage.open(page, "light", month);
+  await activity.selectTab("Categories");
+  await activity.panel("Food").click();
+  await expect(activity.panel("Food")).toHaveAttribute("aria-expanded", "true");
+
+  const strip = activity.tabPanel("List").locator("..");
+  await strip.evaluate((box) => box.scrollTo({ left: box.clientWidth * 2, behavior: "smooth" }));
+  await expect(activity.tabPanel("Accounts")).not.toHaveAttribute("aria-hidden", "true");
+  await expect(
+    activity.section.getByRole("button", { name: "Accounts", pressed: true }),
+  ).toBeVisible();
+  await strip.evaluate((box) => box.scrollTo({ left: box.clientWidth, behavior: "smooth" }));
+  await expect(activity.tabPanel("Categories")).not.toHaveAttribute("aria-hidden", "true");
+  await expect(activity.panel("Food")).toHaveAttribute("aria-expanded", "false");
+  await expect(activity.tabPanel("Categories").getByText("Total")).toBeVisible();
+});
