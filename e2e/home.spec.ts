@@ -116,3 +116,20 @@ async function executeAddAccount(page: Page) {
     ),
   );
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a fresh ledger shows every panel's empty state (${theme})`, async ({ page }) => {
+    await HomePage.openEmpty(page, theme);
+    await expect(page.getByText("Your monthly trend will appear here")).toBeVisible();
+    await expect(page.getByRole("img", { name: "Monthly balance hidden" })).toBeVisible();
+    await expect(
+      page.getByText("No accounts yet. Add one to start tracking a balance."),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Add account" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Pending" })).toHaveCount(0);
+    await expect(page.getByText("Everything is organized")).toBeVisible();
+    await page.getByRole("button", { name: "Show amounts" }).click();
+    await expect(page.getByText("0.00 €", { exact: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/home-${theme}-empty.png` });
+  });
+}

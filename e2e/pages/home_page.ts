@@ -109,6 +109,15 @@ export class HomePage {
     return HomePage.reload(page);
   }
 
+  /** A fresh app on a new, empty ledger. */
+  static async openEmpty(page: Page, theme: ThemeName): Promise<HomePage> {
+    await seedPreferences(page, { onboarded: true, theme });
+    await page.goto("/");
+    await StructurePage.shown(page);
+    await expect(page.getByRole("heading", { name: "Organize" })).toBeVisible();
+    return new HomePage(page);
+  }
+
   static async reload(page: Page): Promise<HomePage> {
     await page.reload();
     await StructurePage.shown(page);

@@ -5,6 +5,7 @@ import { currencyStateProvider } from "../../providers/currency_provider";
 import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { CurrencyRepository } from "../../services/database/repositories/currency_repository";
 import { account, entry, type HomeFixture, openHome } from "./home_fixture";
+import { fitScale } from "./widgets/dashboard_balance_hero";
 
 let home: HomeFixture | undefined;
 afterEach(() => home?.dispose());
@@ -88,6 +89,20 @@ describe("Balance hero", () => {
     expect(screen.getByRole("img", { name: "Monthly balance -10.00 CHF" })).toBeInTheDocument();
     expect(screen.queryByText(/€/)).toBeNull();
   });
+});
+
+describe("Balance figure", () => {
+  it.each([
+    { available: 200, natural: 100, scale: 1 },
+    { available: 200, natural: 200, scale: 1 },
+    { available: 200, natural: 400, scale: 0.5 },
+    { available: 200, natural: 0, scale: 1 },
+  ])(
+    "a figure $natural wide in $available is scaled by $scale",
+    ({ available, natural, scale }) => {
+      expect(fitScale(available, natural)).toBe(scale);
+    },
+  );
 });
 
 describe("Layout", () => {

@@ -175,23 +175,20 @@ function AddAccountTile({ width, onAdd }: { width: number; onAdd: () => void }) 
 function CountBadge({ count }: { count: number }) {
   const visual = useDashboardTheme();
   return (
-    <Box
-      aria-label={`${count} accounts`}
+    <Typography
+      variant="labelLarge"
+      data-testid="account-count"
       sx={{
         px: "8px",
         py: "4px",
         borderRadius: "18px",
         backgroundColor: cssColor(visual.cardSurface),
+        color: cssColor(visual.mutedInk),
+        fontWeight: 800,
       }}
     >
-      <Typography
-        variant="labelLarge"
-        aria-hidden
-        sx={{ color: cssColor(visual.mutedInk), fontWeight: 800 }}
-      >
-        {count}
-      </Typography>
-    </Box>
+      {count}
+    </Typography>
   );
 }
 
