@@ -58,8 +58,9 @@ describe("Balance hero", () => {
       },
     });
     await waitFor(() => expect(screen.getByText("-67.80€")).toBeInTheDocument());
-    expect(screen.getByText("123.45€")).toBeInTheDocument();
-    expect(screen.getByText("55.65 €")).toBeInTheDocument();
+    // the figures count up together, each on its own frames
+    await waitFor(() => expect(screen.getByText("123.45€")).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText("55.65 €")).toBeInTheDocument());
     expect(screen.getByRole("img", { name: "Monthly balance 55.65 EUR" })).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Expenses -67.80 €" })).toBeInTheDocument();
   });
@@ -71,8 +72,8 @@ describe("Balance hero", () => {
         await entry(ledger, { amount: 10, peopleConcerned: 2, reimbursementDue: 1, note: "Lunch" });
       },
     });
-    // The hero and the organise card both show the entry once they have loaded.
-    await waitFor(() => expect(screen.getAllByText("-10.00 €").length).toBeGreaterThan(0));
+    // the balance and the organise card's amount
+    await waitFor(() => expect(screen.getAllByText("-10.00 €")).toHaveLength(2));
     const currencies = await new CurrencyRepository(PennorinDatabase.instance).selectAll();
     const franc = currencies.find((currency) => currency.code === "CHF");
     if (!franc) throw new Error("The new ledger has no Swiss franc");
@@ -81,7 +82,7 @@ describe("Balance hero", () => {
       fixture.container.read(currencyStateProvider.notifier).setSelectedCurrency(franc),
     );
     const symbol = franc.symbol;
-    await waitFor(() => expect(screen.getAllByText(`-10.00 ${symbol}`).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByText(`-10.00 ${symbol}`)).toHaveLength(2));
     for (const text of [`-10.00${symbol}`, `0.00${symbol}`, `-5.00${symbol}`, `10.00${symbol}`]) {
       await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
     }
