@@ -46,7 +46,7 @@ describe("Balance hero", () => {
     for (const name of ["Monthly balance hidden", "Income hidden", "Expenses hidden"]) {
       expect(screen.getByRole("img", { name })).toBeInTheDocument();
     }
-    expect(screen.queryByRole("img", { name: /\d/ })).toBeNull();
+    expect(screen.queryByRole("img", { name: /\d\.\d\d/ })).toBeNull();
   });
 
   it("shows expenses of 67.8 as -67.80€ and speaks the balance with the currency code", async () => {

@@ -34,7 +34,9 @@ describe("Account tiles", () => {
       },
     });
     await waitFor(() => expect(tiles()).toHaveLength(c.count));
-    expect(within(panel()).getByTestId("account-count")).toHaveTextContent(String(c.count));
+    expect(within(panel()).getByRole("img", { name: `${c.count} accounts` })).toHaveTextContent(
+      String(c.count),
+    );
     expect(addTiles()).toHaveLength(c.add ? 1 : 0);
     const shown = [...tiles(), ...addTiles()].map((tile) => tile.closest("[data-glass-tone]"));
     for (const tile of shown) expect(tile).toHaveStyle({ width: `${c.tile}px` });
@@ -66,7 +68,7 @@ describe("Account tiles", () => {
     const tile = await screen.findByRole("button", { name: "Empty account" });
     await waitFor(() => expect(within(tile).getByText("0.00€")).toBeInTheDocument());
     expect(screen.queryByRole("button", { name: "Gone account" })).toBeNull();
-    expect(within(panel()).getByTestId("account-count")).toHaveTextContent("1");
+    expect(within(panel()).getByRole("img", { name: "1 accounts" })).toBeInTheDocument();
   });
 
   it("a tile selects its account, then opens its page", async () => {

@@ -177,7 +177,8 @@ function CountBadge({ count }: { count: number }) {
   return (
     <Typography
       variant="labelLarge"
-      data-testid="account-count"
+      role="img"
+      aria-label={`${count} accounts`}
       sx={{
         px: "8px",
         py: "4px",
