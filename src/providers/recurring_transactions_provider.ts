@@ -223,3 +223,17 @@ export const recurringPaymentsProvider = family((id: number) =>
     ),
   ),
 );
+
+/**
+ * The date of the rule's newest booked entry, or null when it has none. The due count starts from
+ * it: the generator stamps every rule with each run's moment, so that stamp tells nothing.
+ */
+export const lastRecurringPaymentProvider = family((id: number) =>
+  futureProvider(async (ref): Promise<Date | null> => {
+    ref.watch(recurringTransactionsProvider);
+    const linked = await new TransactionsRepository(
+      PennorinDatabase.instance,
+    ).getRecurrenceTransactionsById(id);
+    return linked[0]?.date ?? null;
+  }),
+);

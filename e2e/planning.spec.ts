@@ -1,0 +1,138 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectPath, seedPreferences } from "./pages/app";
+import { executeSql, openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
+import { StructurePage } from "./pages/structure_page";
+
+const localStamp = (date: Date) => {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T08:00:00.000`;
+};
+
+async function openPlanning(page: Page): Promise<StructurePage> {
+  const structure = await StructurePage.shown(page);
+  return structure.selectTab("Planning");
+}
+
+const planning = (page: Page) => page.getByRole("region", { name: "Planning" });
+
+/** A monthly "Gym" expense of 20 from today on Rent and Bank, booked today as the app books it. */
+async function seedRule(page: Page) {
+  const today = localStamp(new Date());
+  await executeSql(
+    page,
+    `INSERT INTO recurringTransaction (fromDate, toDate, amount, note, recurrency, idCategory, idBankAccount, lastInsertion, createdAt, updatedAt, type, peopleConcerned)
+     VALUES (?, NULL, 20, 'Gym', 'MONTHLY', 1, 1, ?, ?, ?, 'OUT', 1)`,
+    [today, today, today, today],
+  );
+  await executeSql(
+    page,
+    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, idRecurringTransaction, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+     VALUES (?, 20, 'OUT', 'Gym', 1, 1, 1, 1, 1, 0, ?, ?)`,
+    [today, today, today],
+  );
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test("creates a budget of 250, then deletes it", async ({ page }) => {
+      await openSeeded(page, theme);
+      await openPlanning(page);
+      await shot(page, `planning-empty-${theme}`);
+      await planning(page).getByRole("button", { name: "Create budget" }).click();
+      const sheet = page.getByRole("dialog", { name: "Budget manager" });
+      await sheet.getByRole("button", { name: "Add category budget" }).click();
+      await expect(
+        sheet.getByText("You have already added all available categories."),
+      ).toBeVisible();
+      const limit = sheet.getByRole("textbox", { name: "Limit" });
+      await limit.fill("250");
+      await shot(page, `planning-manager-${theme}`);
+      await sheet.getByRole("button", { name: "SAVE BUDGET" }).click();
+      await expect(sheet).toBeHidden();
+
+      await page.reload();
+      await openPlanning(page);
+      await expect(planning(page).getByText("Rent", { exact: true })).toBeVisible();
+      await expect(planning(page).getByText(/^250\.00/)).toBeVisible();
+      await expect(planning(page).getByText("PLANNED")).toBeVisible();
+      await shot(page, `planning-budget-${theme}`);
+      expect(await querySql(page, "SELECT idCategory, amountLimit FROM budget")).toEqual([
+        { idCategory: 1, amountLimit: 250 },
+      ]);
+
+      await planning(page).getByRole("button", { name: "Manage" }).click();
+      await sheet
+        .getByRole("group", { name: "Budget Rent" })
+        .getByRole("button", { name: "Delete" })
+        .click();
+      await sheet.getByRole("button", { name: "SAVE BUDGET" }).click();
+      await expect(sheet).toBeHidden();
+      await page.reload();
+      await openPlanning(page);
+      await expect(planning(page).getByText("There are no budget set")).toBeVisible();
+      expect(await querySql(page, "SELECT * FROM budget")).toEqual([]);
+    });
+
+    test("a recurring payment: its card, its edit, its older payments and its deletion", async ({
+      page,
+    }) => {
+      await seedPreferences(page, { onboarded: true, theme });
+      await page.goto("/");
+      await StructurePage.shown(page);
+      await seedLedger(page);
+      await seedRule(page);
+      await page.reload();
+      await openPlanning(page);
+
+      const card = planning(page).getByRole("button", { name: "Edit Gym" });
+      await expect(card).toContainText("MONTHLY");
+      await expect(card).toContainText("IN 30 DAYS");
+      await expect(card.getByRole("img", { name: "Financial value hidden" })).toBeVisible();
+      await shot(page, `planning-recurring-${theme}`);
+
+      await planning(page).getByRole("button", { name: "See older payments" }).click();
+      const older = page.getByRole("dialog", { name: "Older payments" });
+      const month = new Date().toLocaleString("en-US", { month: "long" });
+      await expect(older.getByText(month, { exact: true })).toBeVisible();
+      await shot(page, `planning-older-${theme}`);
+      await older.getByRole("button", { name: "Back" }).click();
+      await expect(older).toBeHidden();
+
+      await card.click();
+      await expectPath(page, "/edit-recurring-transaction");
+      const amount = page.getByRole("textbox", { name: "Amount" });
+      await expect(amount).toHaveValue("20.00");
+      await amount.fill("35");
+      await shot(page, `planning-rule-editor-${theme}`);
+      await page.getByRole("button", { name: "UPDATE TRANSACTION" }).click();
+      await expectPath(page, "/");
+
+      await page.reload();
+      await openPlanning(page);
+      expect(await querySql(page, "SELECT amount, note FROM recurringTransaction")).toEqual([
+        { amount: 35, note: "Gym" },
+      ]);
+
+      await planning(page).getByRole("button", { name: "Edit Gym" }).click();
+      await page.getByRole("button", { name: "Delete" }).click();
+      await expectPath(page, "/");
+      await expect(
+        planning(page).getByText("All recurring payments will be displayed here"),
+      ).toBeVisible();
+      await page.reload();
+      await openPlanning(page);
+      await expect(
+        planning(page).getByText("All recurring payments will be displayed here"),
+      ).toBeVisible();
+      expect(await querySql(page, 'SELECT note FROM "transaction"')).toEqual([{ note: "Gym" }]);
+    });
+
+    test("Add recurring payment opens a new entry in the editor", async ({ page }) => {
+      await openSeeded(page, theme);
+      await openPlanning(page);
+      await planning(page).getByRole("button", { name: "Add recurring payment" }).click();
+      await expectPath(page, "/add-page");
+      await expect(page.getByRole("heading", { name: "New transaction" })).toBeVisible();
+    });
+  });
+}
