@@ -229,8 +229,7 @@ export const recurringPaymentsProvider = family((id: number) =>
  * it: the generator stamps every rule with each run's moment, so that stamp tells nothing.
  */
 export const lastRecurringPaymentProvider = family((id: number) =>
-  futureProvider(async (ref): Promise<Date | null> => {
-    ref.watch(recurringTransactionsProvider);
+  futureProvider(async (): Promise<Date | null> => {
     const linked = await new TransactionsRepository(
       PennorinDatabase.instance,
     ).getRecurrenceTransactionsById(id);

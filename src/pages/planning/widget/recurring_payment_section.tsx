@@ -149,13 +149,14 @@ function RecurringPaymentCard({ rule, dialogs }: CardProps) {
   const column = { display: "flex", flexDirection: "column", gap: "8px", minWidth: 0 } as const;
 
   return (
-    <Box
-      sx={{
-        borderRadius: "24px",
-        background: `linear-gradient(135deg, ${cssColor(withOpacity(color, 0.16))}, ${cssColor(withOpacity(color, 0.02))})`,
-      }}
-    >
-      <DefaultContainer padding="16px">
+    <DefaultContainer>
+      <Box
+        sx={{
+          padding: "16px",
+          borderRadius: "24px",
+          background: `linear-gradient(135deg, ${cssColor(withOpacity(color, 0.16))}, ${cssColor(withOpacity(color, 0.02))})`,
+        }}
+      >
         <ButtonBase
           onClick={() => void open()}
           aria-label={`Edit ${rule.note}`}
@@ -236,8 +237,8 @@ function RecurringPaymentCard({ rule, dialogs }: CardProps) {
             )}
           </Box>
         </Box>
-      </DefaultContainer>
-    </Box>
+      </Box>
+    </DefaultContainer>
   );
 }
 
