@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectPath, seedPreferences } from "./pages/app";
 import { executeSql, openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
 import { StructurePage } from "./pages/structure_page";
@@ -11,6 +11,24 @@ const localStamp = (date: Date) => {
 async function openPlanning(page: Page): Promise<StructurePage> {
   const structure = await StructurePage.shown(page);
   return structure.selectTab("Planning");
+}
+
+/** A finger's swipe across half the row, to the right (1) or the left (-1). */
+async function swipe(page: Page, row: Locator, direction: 1 | -1) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error("The row is not shown");
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true });
+  const touch = (type: string, share: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: from + direction * share * box.width, y }],
+    });
+  await touch("touchStart", 0);
+  for (const share of [0.1, 0.2, 0.3, 0.4, 0.5]) await touch("touchMove", share);
+  await touch("touchEnd", 0.5);
 }
 
 const planning = (page: Page) => page.getByRole("region", { name: "Planning" });
@@ -61,10 +79,9 @@ for (const theme of ["light", "dark"] as const) {
       ]);
 
       await planning(page).getByRole("button", { name: "Manage" }).click();
-      await sheet
-        .getByRole("group", { name: "Budget Rent" })
-        .getByRole("button", { name: "Delete" })
-        .click();
+      const row = sheet.getByRole("group", { name: "Budget Rent" });
+      await swipe(page, row, theme === "light" ? 1 : -1);
+      await expect(row).toBeHidden();
       await sheet.getByRole("button", { name: "SAVE BUDGET" }).click();
       await expect(sheet).toBeHidden();
       await page.reload();
@@ -103,15 +120,28 @@ for (const theme of ["light", "dark"] as const) {
       const amount = page.getByRole("textbox", { name: "Amount" });
       await expect(amount).toHaveValue("20.00");
       await amount.fill("35");
+      await page.getByRole("button", { name: /^End repetition/ }).click();
+      const ends = page.getByRole("dialog", { name: "End repetition" });
+      await ends.getByRole("button", { name: /^On a date/ }).click();
+      const calendar = page.getByRole("dialog", { name: "Select date" });
+      await calendar.getByRole("gridcell", { name: "28" }).click();
+      await calendar.getByRole("button", { name: "OK" }).click();
+      await expect(ends.getByRole("button", { name: /^On a date .*28/ })).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(ends).toBeHidden();
       await shot(page, `planning-rule-editor-${theme}`);
       await page.getByRole("button", { name: "UPDATE TRANSACTION" }).click();
       await expectPath(page, "/");
 
       await page.reload();
       await openPlanning(page);
-      expect(await querySql(page, "SELECT amount, note FROM recurringTransaction")).toEqual([
-        { amount: 35, note: "Gym" },
-      ]);
+      expect(
+        await querySql(
+          page,
+          "SELECT amount, note, toDate IS NOT NULL AS ends FROM recurringTransaction",
+        ),
+      ).toEqual([{ amount: 35, note: "Gym", ends: 1 }]);
+      await expect(planning(page).getByText(/^Until /)).toBeVisible();
 
       await planning(page).getByRole("button", { name: "Edit Gym" }).click();
       await page.getByRole("button", { name: "Delete" }).click();

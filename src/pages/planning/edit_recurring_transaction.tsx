@@ -120,8 +120,7 @@ export function EditRecurringTransaction() {
         <Typography
           component="h1"
           variant="titleMedium"
-          sx={{ flex: 1, textAlign: "center" }}
-          noWrap
+          sx={{ flex: 1, textAlign: "center", lineHeight: 1.2 }}
         >
           Edit recurring transaction
         </Typography>
