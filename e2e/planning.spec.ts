@@ -21,7 +21,7 @@ async function swipe(page: Page, row: Locator, direction: 1 | -1) {
   const from = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true });
-  const touch = (type: string, share: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", share: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x: from + direction * share * box.width, y }],
