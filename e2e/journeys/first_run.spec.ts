@@ -1,29 +1,18 @@
-// Journey 1: a first month with the app, built through its pages, with every page agreeing on the
-// figures, before and after a reload.
+// Journey 1: a first month with the app from its onboarding, built through its pages, with every
+// page agreeing on the figures, before and after a reload.
 import { expect, type Page, test } from "@playwright/test";
 import { AccountListPage, AccountPage } from "../pages/account_pages";
 import { ActivityPage } from "../pages/activity_page";
-import { seedPreferences, type ThemeName } from "../pages/app";
-import { EditorPage, executeSql, querySql } from "../pages/editor_page";
+import type { ThemeName } from "../pages/app";
+import { EditorPage, querySql } from "../pages/editor_page";
+import { WelcomePage } from "../pages/onboarding_pages";
 import { StructurePage } from "../pages/structure_page";
 
-const created = "2026-01-01T09:00:00.000";
-
-/** Food and Rent for expenses, Salary for income: categories are the category pages' own flows. */
-async function seedCategories(page: Page) {
-  for (const [position, name, type, color] of [
-    [0, "Food", "OUT", 5],
-    [1, "Rent", "OUT", 12],
-    [2, "Salary", "IN", 20],
-  ] as const) {
-    await executeSql(
-      page,
-      `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
-       VALUES (?, ?, 'restaurant', ?, ?, ?, ?)`,
-      [name, type, color, position, created, created],
-    );
-  }
-}
+const categories = [
+  { name: "Food", type: "OUT", color: 5 },
+  { name: "Rent", type: "OUT", color: 12 },
+  { name: "Salary", type: "IN", color: 20 },
+] as const;
 
 async function addAccount(list: AccountListPage, name: string, balance: string, main: boolean) {
   const editor = await list.add();
@@ -125,15 +114,19 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     test.setTimeout(180_000);
     await page.clock.install({ time: new Date(2026, 5, 15, 10) });
-    await seedPreferences(page, { onboarded: true, theme, amountsShown: true });
-    await page.goto("/");
-    await StructurePage.shown(page);
-    await seedCategories(page);
-    await page.reload();
-    const structure = await StructurePage.shown(page);
+    // categories are the category pages' own flows; the onboarding offers what is stored
+    const welcome = await WelcomePage.open(page, theme, categories);
+    const budgets = await welcome.start();
+    await budgets.setLimit("Food", "100");
+    const main = await budgets.next("NEXT STEP");
+    await main.name.fill("Bank");
+    await main.amount.fill("1000");
+    await main.screenshot(`journey1-onboarding-account-${theme}`);
+    const structure = await main.startTracking();
+    await page.getByRole("button", { name: "Show amounts" }).click();
+    await expect(page.getByRole("button", { name: "Hide amounts" })).toBeVisible();
 
     const accounts = await AccountListPage.open(page);
-    await addAccount(accounts, "Bank", "1000", true);
     await addAccount(accounts, "Cash", "50", false);
     await shot(page, `journey1-accounts-${theme}`);
     await page.getByRole("button", { name: "Back" }).click();
@@ -197,5 +190,8 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "Back" }).click();
     await expect(editor.amount).toBeHidden();
     expect(await querySql(page, 'SELECT COUNT(*) AS n FROM "transaction"')).toEqual([{ n: 7 }]);
+    expect(await querySql(page, "SELECT amountLimit FROM budget WHERE active = 1")).toEqual([
+      { amountLimit: 100 },
+    ]);
   });
 }
