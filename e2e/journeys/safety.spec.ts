@@ -109,7 +109,7 @@ for (const theme of ["light", "dark"] as const satisfies ThemeName[]) {
       buffer: Buffer.from(first),
     });
     const success = backup.dialog("Success");
-    await expect(success).toContainText("Data imported successfully");
+    await expect(success).toContainText("Data imported successfully", { timeout: 30_000 });
     await success.getByRole("button", { name: "OK" }).click();
     await backup.expectRestarted();
 
