@@ -39,7 +39,8 @@ async function exportThroughPage(backup: BackupPage): Promise<string> {
 /** What Home shows: the hero's figures and every account tile. */
 async function homeFigures(page: Page): Promise<string[]> {
   await StructurePage.shown(page);
-  const hero = page.getByRole("img", { name: /^Monthly balance / });
+  // the demo ledger's currency is the euro; until it has loaded the dollar stands in
+  const hero = page.getByRole("img", { name: /^Monthly balance .* EUR$/ });
   await expect(hero).toBeVisible();
   const accounts = page
     .locator('[data-glass-tone="panel"]')
