@@ -25,6 +25,7 @@ import { accountIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { accountColorListTheme, colorAt } from "../../ui/theme/color_palettes";
 import { customColorScheme, darkCustomColorScheme } from "../../ui/theme/color_scheme";
+import { ConfirmDeletionDialog } from "../../ui/widgets/confirm_deletion_dialog";
 import { EditorCard } from "../../ui/widgets/editor_card";
 import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
 import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
@@ -40,7 +41,6 @@ import {
   savedBalance,
 } from "./account_form";
 import { AmountField } from "./amount_field";
-import { ConfirmAccountDeletionDialog } from "./confirm_account_deletion_dialog";
 
 export function CreateEditAccountPage() {
   const selected = useWatch(selectedAccountProvider);
@@ -217,9 +217,11 @@ function AccountEditor(props: { account: BankAccount | null; balance: number }) 
               disabled={write.busy}
               onClick={() => setConfirming(true)}
             />
-            <ConfirmAccountDeletionDialog
+            <ConfirmDeletionDialog
               open={confirming}
-              account={selected}
+              title="Delete account"
+              question={`Are you sure you want to delete the account named "${selected.name}"?`}
+              consequence="All recurring transactions linked to this account will be deleted."
               onCancel={() => setConfirming(false)}
               onDelete={() => remove(selected)}
             />

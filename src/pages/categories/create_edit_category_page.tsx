@@ -14,13 +14,13 @@ import { categoriesProvider, selectedCategoryProvider } from "../../providers/ca
 import { selectedTransactionTypeProvider } from "../../providers/transactions_provider";
 import { useNavigator } from "../../routes/navigator_view";
 import { capitalize } from "../../ui/extensions/string_extension";
+import { ConfirmDeletionDialog } from "../../ui/widgets/confirm_deletion_dialog";
 import { EditorCard } from "../../ui/widgets/editor_card";
 import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
 import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
 import { useFailureMessage } from "../../ui/widgets/use_failure_message";
 import { useSingleWrite } from "../../ui/widgets/use_single_write";
-import { ConfirmCategoryDeletionDialog } from "./confirm_category_deletion_dialog";
 import { SubcategoriesList } from "./subcategories_list";
 import { CategoryIconColorSelector } from "./widgets/category_icon_color_selector";
 
@@ -140,9 +140,11 @@ export function CreateEditCategoryPage({ hideIncome = false }: { hideIncome?: bo
               disabled={write.busy}
               onClick={() => setConfirming(true)}
             />
-            <ConfirmCategoryDeletionDialog
+            <ConfirmDeletionDialog
               open={confirming}
-              category={selected}
+              title="Delete category"
+              question={`Are you sure you want to delete the category named "${selected.name}"?`}
+              consequence="All recurring transactions and budgets linked to this category will be deleted."
               onCancel={() => setConfirming(false)}
               onDelete={() => remove(selected)}
             />

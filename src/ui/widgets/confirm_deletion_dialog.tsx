@@ -1,12 +1,13 @@
-// Asks before an account is deleted, naming it and what goes with it.
+// Asks before a stored row is deleted, naming it and what goes with it.
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import type { BankAccount } from "../../model/bank_account";
-import { AdaptiveDialog } from "../../ui/widgets/adaptive_dialog";
+import { AdaptiveDialog } from "./adaptive_dialog";
 
-export function ConfirmAccountDeletionDialog(props: {
+export function ConfirmDeletionDialog(props: {
   open: boolean;
-  account: BankAccount;
+  title: string;
+  question: string;
+  consequence: string;
   onCancel: () => void;
   onDelete: () => void;
 }) {
@@ -14,13 +15,11 @@ export function ConfirmAccountDeletionDialog(props: {
     <AdaptiveDialog
       open={props.open}
       onClose={props.onCancel}
-      title="Delete account"
+      title={props.title}
       content={
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-          <Typography>{`Are you sure you want to delete the account named "${props.account.name}"?`}</Typography>
-          <Typography>
-            All recurring transactions linked to this account will be deleted.
-          </Typography>
+          <Typography>{props.question}</Typography>
+          <Typography>{props.consequence}</Typography>
           <Typography>This action cannot be undone.</Typography>
         </Box>
       }
