@@ -8,7 +8,6 @@ import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import { useTheme } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { BankAccount } from "../../model/bank_account";
@@ -28,6 +27,7 @@ import { customColorScheme, darkCustomColorScheme } from "../../ui/theme/color_s
 import { ConfirmDeletionDialog } from "../../ui/widgets/confirm_deletion_dialog";
 import { EditorCard } from "../../ui/widgets/editor_card";
 import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
+import { EditorNameCard } from "../../ui/widgets/editor_name_card";
 import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
 import { RoundedIcon } from "../../ui/widgets/rounded_icon";
@@ -132,15 +132,11 @@ function AccountEditor(props: { account: BankAccount | null; balance: number }) 
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, py: 2 }}>
-        <EditorCard label="NAME">
-          <TextField
-            fullWidth
-            placeholder="Account name"
-            value={form.name}
-            onChange={(event) => change({ name: event.target.value })}
-            slotProps={{ htmlInput: { "aria-label": "Name" } }}
-          />
-        </EditorCard>
+        <EditorNameCard
+          placeholder="Account name"
+          value={form.name}
+          onChange={(name) => change({ name })}
+        />
         <EditorCard label="ICON AND COLOR">
           <ButtonBase
             onClick={() => setGridOpen(true)}

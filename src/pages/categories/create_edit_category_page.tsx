@@ -3,7 +3,6 @@
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
@@ -17,6 +16,7 @@ import { capitalize } from "../../ui/extensions/string_extension";
 import { ConfirmDeletionDialog } from "../../ui/widgets/confirm_deletion_dialog";
 import { EditorCard } from "../../ui/widgets/editor_card";
 import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
+import { EditorNameCard } from "../../ui/widgets/editor_name_card";
 import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
 import { useFailureMessage } from "../../ui/widgets/use_failure_message";
@@ -96,15 +96,11 @@ export function CreateEditCategoryPage({ hideIncome = false }: { hideIncome?: bo
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, py: 2 }}>
-        <EditorCard label="NAME">
-          <TextField
-            fullWidth
-            placeholder="Category name"
-            value={form.name}
-            onChange={(event) => change({ name: event.target.value })}
-            slotProps={{ htmlInput: { "aria-label": "Name" } }}
-          />
-        </EditorCard>
+        <EditorNameCard
+          placeholder="Category name"
+          value={form.name}
+          onChange={(name) => change({ name })}
+        />
         <EditorCard label="TYPE">
           <Select
             fullWidth

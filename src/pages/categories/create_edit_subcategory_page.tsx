@@ -1,7 +1,6 @@
 // Creates a subcategory of the selected category or edits the selected subcategory: name and
 // icon; the colour and the type are always the parent's.
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
 import { useNotifier, useWatch } from "../../platform/state/react";
@@ -10,8 +9,8 @@ import {
   selectedSubcategoryProvider,
 } from "../../providers/categories_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { EditorCard } from "../../ui/widgets/editor_card";
 import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
+import { EditorNameCard } from "../../ui/widgets/editor_name_card";
 import { OutlinedDeleteButton } from "../../ui/widgets/outlined_delete_button";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
 import { useFailureMessage } from "../../ui/widgets/use_failure_message";
@@ -61,15 +60,7 @@ export function CreateEditSubcategoryPage({ category }: { category: CategoryTran
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, py: 2 }}>
-        <EditorCard label="NAME">
-          <TextField
-            fullWidth
-            placeholder="Category name"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-            slotProps={{ htmlInput: { "aria-label": "Name" } }}
-          />
-        </EditorCard>
+        <EditorNameCard placeholder="Category name" value={name} onChange={setName} />
         <CategoryIconColorSelector
           iconKey={iconKey}
           colorIndex={colorIndex}
