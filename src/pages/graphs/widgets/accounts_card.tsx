@@ -83,6 +83,7 @@ function AccountRows({ accounts }: { accounts: readonly BankAccount[] }) {
             value={account.total ?? 0}
             maximum={maximum}
             colorIndex={account.color}
+            label={account.name}
           />
         </Box>
       ))}

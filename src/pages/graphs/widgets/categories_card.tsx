@@ -140,6 +140,7 @@ export function CategoryItem({ entry, total }: { entry: CategoryEntry; total: nu
         value={entry.amount}
         maximum={total}
         colorIndex={entry.category.color}
+        label={entry.category.name}
       />
     </Box>
   );

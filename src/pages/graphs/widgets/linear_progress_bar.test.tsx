@@ -47,7 +47,10 @@ describe("LinearProgressBar", () => {
   ] as { type: BarType; mode: ThemeMode; color: number }[])(
     "a $type bar in the $mode theme takes that theme's set",
     ({ type, mode, color }) => {
-      renderThemed(<LinearProgressBar type={type} value={1} maximum={4} colorIndex={7} />, mode);
+      renderThemed(
+        <LinearProgressBar type={type} value={1} maximum={4} colorIndex={7} label="Food" />,
+        mode,
+      );
       const bar = screen.getByRole("progressbar");
       const fill = bar.firstElementChild as HTMLElement;
       expect(getComputedStyle(fill).backgroundColor).toBe(toRgb(cssColor(color ?? 0)));
@@ -56,7 +59,13 @@ describe("LinearProgressBar", () => {
 
   it("grows from empty to its share when first shown", async () => {
     renderThemed(
-      <LinearProgressBar type={BarType.account} value={100} maximum={400} colorIndex={0} />,
+      <LinearProgressBar
+        type={BarType.account}
+        value={100}
+        maximum={400}
+        colorIndex={0}
+        label="Bank"
+      />,
     );
     const fill = screen.getByRole("progressbar").firstElementChild as HTMLElement;
     expect(getComputedStyle(fill).width).toBe("0%");

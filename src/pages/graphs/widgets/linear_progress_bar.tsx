@@ -22,6 +22,8 @@ export interface LinearProgressBarProps {
   readonly value: number;
   readonly maximum: number;
   readonly colorIndex: number;
+  /** The bar's accessible name: what it measures. */
+  readonly label: string;
 }
 
 // Follows the theme's brightness rather than the swapped global palettes.
@@ -43,7 +45,13 @@ export function barFill(value: number, maximum: number): number {
   return Number.isFinite(fill) ? Math.min(Math.max(fill, 0), 1) : 0;
 }
 
-export function LinearProgressBar({ type, value, maximum, colorIndex }: LinearProgressBarProps) {
+export function LinearProgressBar({
+  type,
+  value,
+  maximum,
+  colorIndex,
+  label,
+}: LinearProgressBarProps) {
   const dark = useTheme().palette.mode === "dark";
   const reduced = useReducedMotion();
   const color = barColor(barPalette(type, dark), colorIndex);
@@ -62,6 +70,7 @@ export function LinearProgressBar({ type, value, maximum, colorIndex }: LinearPr
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}

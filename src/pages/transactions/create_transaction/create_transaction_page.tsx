@@ -4,12 +4,13 @@
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Check from "@mui/icons-material/Check";
+import CheckBox from "@mui/icons-material/CheckBox";
+import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import Delete from "@mui/icons-material/Delete";
 import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import Group from "@mui/icons-material/Group";
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -65,14 +66,10 @@ function ReimbursementRow({ due, onFlip }: { due: boolean; onFlip: () => void })
         secondary={due ? "Still due" : "Paid back"}
         slotProps={{ primary: { sx: { color: "primary.main", fontWeight: 700 } } }}
       />
-      {/* the row takes the taps; the box only shows the flag */}
-      <Checkbox
-        checked={due}
-        tabIndex={-1}
-        disableRipple
-        slotProps={{ input: { "aria-hidden": true } }}
-        sx={{ pointerEvents: "none" }}
-      />
+      {/* the row is the checkbox; a second control inside it would nest one in the other */}
+      <Box sx={{ display: "flex", p: "9px", color: due ? "primary.main" : "text.secondary" }}>
+        {due ? <CheckBox /> : <CheckBoxOutlineBlank />}
+      </Box>
     </ListItemButton>
   );
 }

@@ -1,0 +1,94 @@
+// Each main page at phone size, checked by axe: no serious or critical violation may stay.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { AccountPage, storedDay } from "./pages/account_pages";
+import type { ThemeName } from "./pages/app";
+import { openSeeded } from "./pages/editor_page";
+import type { StructurePage, TabLabel } from "./pages/structure_page";
+
+/**
+ * Violations found and not mended yet, by page: the income and expense colours on the Activity
+ * list and period totals, the privacy page's link colour, and the Home account tiles and the
+ * period button whose names leave out their figures. Each entry is to go once its page is mended.
+ */
+const notMendedYet: Readonly<Record<string, readonly string[]>> = {
+  Home: ["color-contrast", "label-content-name-mismatch"],
+  Activity: ["color-contrast", "label-content-name-mismatch"],
+  "/privacy-policy": ["color-contrast"],
+};
+
+async function expectNoSeriousViolations(page: Page, name: string) {
+  // Let the page's enter transition end, so axe reads the colours as shown.
+  await page.waitForTimeout(500);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .filter((violation) => !notMendedYet[name]?.includes(violation.id))
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map(
+        (node) =>
+          `${node.target.join(" ")}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ""}`,
+      ),
+    }));
+  expect(serious).toEqual([]);
+}
+
+async function seeded(page: Page, theme: ThemeName = "light"): Promise<StructurePage> {
+  return openSeeded(page, theme, [
+    { date: storedDay(1), amount: 700, type: "OUT", note: "Rent", category: 1 },
+    { date: storedDay(2), amount: 2000, type: "IN", note: "Salary", category: 2 },
+  ]);
+}
+
+async function push(page: Page, name: string) {
+  await page.evaluate((route) => window.pennorinTest?.pushNamed(route), name);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(name);
+}
+
+const tabs: readonly TabLabel[] = ["Home", "Activity", "Planning", "Insights"];
+
+for (const theme of ["light", "dark"] as const) {
+  for (const tab of tabs) {
+    test(`the ${tab} tab has no serious violation (${theme})`, async ({ page }) => {
+      const structure = await seeded(page, theme);
+      await structure.selectTab(tab);
+      await expectNoSeriousViolations(page, tab);
+    });
+  }
+}
+
+const pushed = [
+  "/search",
+  "/settings",
+  "/general-settings",
+  "/notifications-settings",
+  "/privacy-policy",
+  "/backup-page",
+  "/account-list",
+  "/add-account",
+  "/category-list",
+  "/add-category",
+  "/add-page",
+];
+
+for (const name of pushed) {
+  test(`the page ${name} has no serious violation`, async ({ page }) => {
+    await seeded(page);
+    await push(page, name);
+    await expectNoSeriousViolations(page, name);
+  });
+}
+
+test("the account page has no serious violation", async ({ page }) => {
+  await seeded(page);
+  await AccountPage.fromHome(page, "Bank");
+  await expectNoSeriousViolations(page, "/account");
+});
+
+test("onboarding on a fresh origin has no serious violation", async ({ page }) => {
+  await page.goto("/");
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/onboarding");
+  await expectNoSeriousViolations(page, "/onboarding");
+});
