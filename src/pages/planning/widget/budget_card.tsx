@@ -106,6 +106,7 @@ export function BudgetCard({ onManage }: BudgetCardProps) {
                         value={row.budget.amountLimit === 0 ? 0 : row.spent}
                         maximum={row.budget.amountLimit}
                         colorIndex={row.category.color}
+                        label={row.category.name}
                       />
                     </Box>
                   ))}
