@@ -87,6 +87,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.reload();
       await openPlanning(page);
       await expect(planning(page).getByText("There are no budget set")).toBeVisible();
+      await shot(page, `planning-no-budget-${theme}`);
       expect(await querySql(page, "SELECT * FROM budget")).toEqual([]);
     });
 

@@ -68,6 +68,12 @@ export function BudgetCard({ onManage }: BudgetCardProps) {
             <Typography variant="titleMedium" sx={{ textAlign: "center" }}>
               There are no budget set
             </Typography>
+            <Box
+              component="img"
+              src="/assets/images/wallet.png"
+              alt=""
+              sx={{ width: 240, height: 240 }}
+            />
             <Typography variant="bodyMedium" sx={{ textAlign: "center" }}>
               A monthly budget can help you keep track of your expenses and stay within the limits
             </Typography>
