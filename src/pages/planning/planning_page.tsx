@@ -16,7 +16,7 @@ export function PlanningPage() {
   const { dialogs, host } = usePageDialogs();
   const manage = () =>
     void dialogs.open((close) => (
-      <BottomDrawer label="Budget manager" onClosed={close} elevation={10}>
+      <BottomDrawer label="Budget manager" onClosed={close} elevation={10} cornerRadius={16}>
         <ManageBudgetPage />
       </BottomDrawer>
     )).closed;

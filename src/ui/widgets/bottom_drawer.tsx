@@ -12,6 +12,8 @@ export interface BottomDrawerProps {
   /** Called once the sheet has slid away. */
   readonly onClosed: () => void;
   readonly elevation?: number;
+  /** The radius of the two top corners. */
+  readonly cornerRadius?: number;
   readonly dragHandle?: boolean;
   readonly children: ReactNode;
 }
@@ -20,6 +22,7 @@ export function BottomDrawer({
   label,
   onClosed,
   elevation = 16,
+  cornerRadius = 8,
   dragHandle = false,
   children,
 }: BottomDrawerProps) {
@@ -40,8 +43,8 @@ export function BottomDrawer({
           elevation,
           sx: {
             maxHeight: "90dvh",
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
+            borderTopLeftRadius: cornerRadius,
+            borderTopRightRadius: cornerRadius,
             paddingBottom: "env(safe-area-inset-bottom, 0px)",
           },
         },

@@ -213,7 +213,12 @@ function RecurringPaymentCard({ rule, dialogs }: CardProps) {
               startIcon={<Checklist />}
               onClick={() =>
                 void dialogs.open((close) => (
-                  <BottomDrawer label="Older payments" onClosed={close} elevation={8}>
+                  <BottomDrawer
+                    label="Older payments"
+                    onClosed={close}
+                    elevation={8}
+                    cornerRadius={16}
+                  >
                     <OlderRecurringPayments rule={rule} />
                   </BottomDrawer>
                 )).closed
