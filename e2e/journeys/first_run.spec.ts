@@ -1,76 +1,24 @@
 // Journey 1: a first month with the app from its onboarding, built through its pages, with every
 // page agreeing on the figures, before and after a reload.
 import { expect, type Page, test } from "@playwright/test";
-import { AccountListPage, AccountPage } from "../pages/account_pages";
+import { AccountPage } from "../pages/account_pages";
 import { ActivityPage } from "../pages/activity_page";
 import type { ThemeName } from "../pages/app";
 import { EditorPage, querySql } from "../pages/editor_page";
-import { WelcomePage } from "../pages/onboarding_pages";
+import { InsightsPage } from "../pages/insights_page";
+import { PlanningPage } from "../pages/planning_page";
 import { StructurePage } from "../pages/structure_page";
+import { accountTile, buildFirstMonth, shot } from "./first_month";
 
-const categories = [
-  { name: "Food", type: "OUT", color: 5 },
-  { name: "Rent", type: "OUT", color: 12 },
-  { name: "Salary", type: "IN", color: 20 },
-] as const;
+const money = (text: string) => Number(/-?\d+\.\d{2}/.exec(text)?.[0]);
 
-async function addAccount(list: AccountListPage, name: string, balance: string, main: boolean) {
-  const editor = await list.add();
-  await editor.name.fill(name);
-  await editor.balance.fill(balance);
-  if (main) await editor.page.getByLabel("Set as main account").check();
-  await editor.save("CREATE ACCOUNT");
-}
-
-interface NewEntry {
-  readonly type: "Income" | "Expense" | "Transfer";
-  readonly amount: string;
-  readonly note: string;
-  readonly category?: string;
-  readonly to?: string;
-}
-
-async function addEntry(structure: StructurePage, entry: NewEntry): Promise<EditorPage> {
-  await structure.addTransaction();
-  const editor = await EditorPage.shown(structure.page, "New transaction");
-  await editor.chooseType(entry.type);
-  await editor.typeAmount(entry.amount);
-  await editor.description.fill(entry.note);
-  if (entry.category) await editor.chooseCategory(entry.category);
-  if (entry.to) {
-    const sheet = await editor.openAccountBox("TO:");
-    await sheet.pick(entry.to);
-  }
-  return editor;
-}
-
-/** Picks a day `monthsBack` months before the journey's June in the editor's date dialog. */
-async function chooseDate(editor: EditorPage, monthsBack: number, day: number) {
-  await editor.row("Date").click();
-  const picker = editor.page.getByRole("dialog", { name: "Select date" });
-  await expect(picker).toBeVisible();
-  for (let month = 0; month < monthsBack; month++) {
-    await picker.getByRole("button", { name: "Previous month" }).click();
-  }
-  // the months slide, so the day is found by its own moment rather than its number
-  const moment = new Date(2026, 5 - monthsBack, day).getTime();
-  await picker.locator(`[role="gridcell"][data-timestamp="${moment}"]`).click();
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toBeHidden();
-}
-
-async function shot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
-function accountTile(page: Page, name: string) {
-  return page
-    .locator('[data-glass-tone="panel"]')
-    .filter({ has: page.getByRole("heading", { name: "Accounts", exact: true }) })
-    .first()
-    .getByRole("button", { name: `${name} account` });
+/** The signed amounts of the Activity list's rows, transfers left out since they add nothing. */
+async function listedAmounts(activity: ActivityPage): Promise<number[]> {
+  const rows = await activity.tabPanel("List").getByRole("button").allInnerTexts();
+  return rows
+    .map((row) => row.split("\n").filter((line) => line.trim() !== ""))
+    .filter(([, kind]) => kind !== "Transfer")
+    .map((lines) => money(lines.find((line) => line.endsWith("€")) ?? ""));
 }
 
 // Bank 1000 - 12.50 - 40 + 2000 - 100 - 3 × 900 = 147.50; Cash 50 + 100 = 150.
@@ -91,20 +39,47 @@ async function expectFigures(page: Page, theme: ThemeName) {
 
   await structure.selectTab("Activity");
   const activity = await ActivityPage.shown(page);
-  // the period's total is the sum of its listed entries; the transfer adds nothing
   await expect(activity.headerTotal).toHaveText(/^1047\.50/);
   const list = activity.tabPanel("List");
   for (const note of ["Groceries", "Market", "Pay", "Savings", "Flat"]) {
     await expect(list.getByText(note, { exact: true }).first()).toBeVisible();
   }
+  // the period's total is the sum of its listed entries
+  const listed = await listedAmounts(activity);
+  expect(listed.toSorted((a, b) => a - b)).toEqual([-900, -40, -12.5, 2000]);
+  expect(listed.reduce((sum, amount) => sum + amount, 0)).toBe(
+    money(await activity.headerTotal.innerText()),
+  );
   await shot(page, `journey1-activity-${theme}`);
   await activity.selectTab("Categories");
   const categories = activity.tabPanel("Categories");
   await expect(activity.panel("Rent")).toContainText("-900.00");
   await expect(activity.panel("Food")).toContainText("-52.50");
   await expect(categories.getByText("Total")).toBeVisible();
+  const food = money(await activity.panel("Food").innerText());
   await shot(page, `journey1-activity-categories-${theme}`);
   await activity.selectTab("List");
+
+  // net worth is what the counted accounts hold; the month's expenses by category as on Activity
+  const insights = await InsightsPage.shown(page);
+  await expect(insights.netWorth).toHaveAccessibleName("Net worth 297.50 EUR");
+  await expect(insights.account("Bank")).toContainText("147.50 €");
+  await expect(insights.account("Cash")).toContainText("150.00 €");
+  await shot(page, `journey1-insights-${theme}`);
+  await insights.categories.scrollIntoViewIfNeeded();
+  // the month's expenses, as Home's hero has them
+  await expect(insights.categories).toContainText("-952.50 €");
+  await expect(insights.category("Rent")).toContainText("-900.00€");
+  await expect(insights.category("Food")).toContainText(`${food.toFixed(2)}€`);
+  await shot(page, `journey1-insights-categories-${theme}`);
+
+  // the budget's use is the category's month total
+  const planning = await PlanningPage.shown(page);
+  await expect(planning.budget("Food")).toContainText("52.5/100.00€");
+  expect(await planning.spent("Food")).toBe(-food);
+  await expect(planning.recurring("Flat")).toContainText("IN 30 DAYS");
+  await expect(planning.recurring("Flat")).toContainText("-900 €");
+  await shot(page, `journey1-planning-${theme}`);
   await structure.selectTab("Home");
 }
 
@@ -113,52 +88,7 @@ for (const theme of ["light", "dark"] as const) {
     page,
   }) => {
     test.setTimeout(180_000);
-    await page.clock.install({ time: new Date(2026, 5, 15, 10) });
-    // categories are the category pages' own flows; the onboarding offers what is stored
-    const welcome = await WelcomePage.open(page, theme, categories);
-    const budgets = await welcome.start();
-    await budgets.setLimit("Food", "100");
-    const main = await budgets.next("NEXT STEP");
-    await main.name.fill("Bank");
-    await main.amount.fill("1000");
-    await main.screenshot(`journey1-onboarding-account-${theme}`);
-    const structure = await main.startTracking();
-    await page.getByRole("button", { name: "Show amounts" }).click();
-    await expect(page.getByRole("button", { name: "Hide amounts" })).toBeVisible();
-
-    const accounts = await AccountListPage.open(page);
-    await addAccount(accounts, "Cash", "50", false);
-    await shot(page, `journey1-accounts-${theme}`);
-    await page.getByRole("button", { name: "Back" }).click();
-    await StructurePage.shown(page);
-
-    await (
-      await addEntry(structure, {
-        type: "Expense",
-        amount: "12.50",
-        note: "Groceries",
-        category: "Food",
-      })
-    ).save();
-    await (
-      await addEntry(structure, { type: "Expense", amount: "40", note: "Market", category: "Food" })
-    ).save();
-    await (
-      await addEntry(structure, { type: "Income", amount: "2000", note: "Pay", category: "Salary" })
-    ).save();
-    await (
-      await addEntry(structure, { type: "Transfer", amount: "100", note: "Savings", to: "Cash" })
-    ).save();
-    const rent = await addEntry(structure, {
-      type: "Expense",
-      amount: "900",
-      note: "Flat",
-      category: "Rent",
-    });
-    await chooseDate(rent, 2, 15);
-    await rent.repeatSwitch.check();
-    await shot(page, `journey1-rent-${theme}`);
-    await rent.save();
+    const structure = await buildFirstMonth(page, theme, "journey1");
 
     // each due month of the rent is booked once, on the main account
     expect(

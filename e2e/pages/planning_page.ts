@@ -1,0 +1,50 @@
+// The Planning tab: the month's budget card and the recurring payments.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { StructurePage } from "./structure_page";
+
+export class PlanningPage {
+  private constructor(readonly page: Page) {}
+
+  static async shown(page: Page): Promise<PlanningPage> {
+    const structure = await StructurePage.shown(page);
+    await structure.selectTab("Planning");
+    const planning = new PlanningPage(page);
+    await expect(planning.section).toBeVisible();
+    return planning;
+  }
+
+  get section(): Locator {
+    return this.page.getByRole("region", { name: "Planning" });
+  }
+
+  /** A budget's row of the budget card, named after its category. */
+  budget(category: string): Locator {
+    return this.section.getByLabel(`Budget ${category}`, { exact: true });
+  }
+
+  /** The spent amount of a budget's row, as its line writes it before the "/". */
+  async spent(category: string): Promise<number> {
+    const line = await this.budget(category)
+      .getByText(/^[\d.]+\/[\d.]+/)
+      .innerText();
+    return Number(line.slice(0, line.indexOf("/")));
+  }
+
+  /** The card of a recurring payment, named after its note. */
+  recurring(note: string): Locator {
+    return this.section.getByRole("button", { name: `Edit ${note}`, exact: true });
+  }
+
+  /** Opens the sheet of the payments already booked from a recurring payment. */
+  async olderPayments(note: string): Promise<Locator> {
+    await this.section
+      .locator("div")
+      .filter({ has: this.recurring(note) })
+      .last()
+      .getByRole("button", { name: "See older payments" })
+      .click();
+    const sheet = this.page.getByRole("dialog", { name: "Older payments" });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+}
