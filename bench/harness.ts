@@ -7,7 +7,7 @@ export interface BenchCase {
   setup(): Promise<{ run: () => Promise<unknown>; teardown?: () => Promise<void> | void }>;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
