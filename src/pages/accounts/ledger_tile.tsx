@@ -8,12 +8,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { TransactionType } from "../../model/transaction_type";
-import { useNotifier } from "../../platform/state/react";
 import type { LedgerEntry } from "../../providers/accounts_provider";
-import { transactionsProvider } from "../../providers/transactions_provider";
 import { categoryIconList, type IconComponent } from "../../ui/icons/icon_tables";
-import { useMessageContext } from "../../ui/snack_bars/message_context";
-import { showSnackBar } from "../../ui/snack_bars/snack_bar";
 import { type Argb, cssColor } from "../../ui/theme/argb";
 import { categoryColorListTheme, colorAt } from "../../ui/theme/color_palettes";
 import { customColorScheme, darkCustomColorScheme } from "../../ui/theme/color_scheme";
@@ -21,6 +17,7 @@ import { typeColors } from "../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../ui/widgets/blur_widget";
 import { RoundedIcon } from "../../ui/widgets/rounded_icon";
+import { useOpenTransaction } from "../../ui/widgets/use_open_transaction";
 import { ledgerRowTexts, signedFigure } from "./account_ledger";
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -37,8 +34,7 @@ export function LedgerTile(props: { entry: LedgerEntry; accountId: number; symbo
   const { transaction } = entry;
   const theme = useTheme();
   const visual = useDashboardTheme();
-  const messages = useMessageContext();
-  const transactions = useNotifier(transactionsProvider);
+  const openTransaction = useOpenTransaction();
   const mode = theme.palette.mode;
   const texts = ledgerRowTexts(entry, props.accountId);
   const circle: Argb =
@@ -52,20 +48,9 @@ export function LedgerTile(props: { entry: LedgerEntry; accountId: number; symbo
         ? visual.negative
         : visual.positive;
 
-  const open = async () => {
-    const selected = await transactions.transactionSelect(transaction);
-    if (!messages.mounted) return;
-    if (selected) messages.navigator.pushNamed("/add-page", { transaction });
-    else
-      showSnackBar(
-        messages,
-        "The transaction could not be opened: its account or category is missing",
-      );
-  };
-
   return (
     <ButtonBase
-      onClick={open}
+      onClick={() => openTransaction(transaction)}
       sx={{
         width: "100%",
         display: "flex",

@@ -7,12 +7,9 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { Transaction } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
-import { useNotifier, useWatch } from "../../platform/state/react";
+import { useWatch } from "../../platform/state/react";
 import { currencyStateProvider } from "../../providers/currency_provider";
-import { transactionsProvider } from "../../providers/transactions_provider";
 import { categoryIconList, type IconComponent } from "../icons/icon_tables";
-import { useMessageContext } from "../snack_bars/message_context";
-import { showSnackBar } from "../snack_bars/snack_bar";
 import { type Argb, cssColor } from "../theme/argb";
 import { categoryColorListTheme, colorAt } from "../theme/color_palettes";
 import { customColorScheme, darkCustomColorScheme } from "../theme/color_scheme";
@@ -20,6 +17,7 @@ import { typeColors } from "../theme/type_colors";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";
 import { RoundedIcon } from "./rounded_icon";
 import { tileAccount, tileAmount, tileSubtitle, tileTitle } from "./transaction_tile_texts";
+import { useOpenTransaction } from "./use_open_transaction";
 
 /** An adjustment shows the sync icon; a row without a category symbol the swap icon. */
 export function tileIcon(transaction: Transaction): IconComponent | undefined {
@@ -37,8 +35,7 @@ export interface TransactionTileProps {
 
 export function TransactionTile({ transaction }: TransactionTileProps) {
   const theme = useTheme();
-  const messages = useMessageContext();
-  const transactions = useNotifier(transactionsProvider);
+  const openTransaction = useOpenTransaction();
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const mode = theme.palette.mode;
@@ -47,21 +44,9 @@ export function TransactionTile({ transaction }: TransactionTileProps) {
     transaction.categoryColor === null
       ? (mode === "dark" ? darkCustomColorScheme : customColorScheme).secondary
       : colorAt(categoryColorListTheme, transaction.categoryColor);
-  // The editor opens only on selections that all match this entry.
-  const open = async () => {
-    const selected = await transactions.transactionSelect(transaction);
-    if (!messages.mounted) return;
-    if (selected) messages.navigator.pushNamed("/add-page", { transaction });
-    else
-      showSnackBar(
-        messages,
-        "The transaction could not be opened: its account or category is missing",
-      );
-  };
-
   return (
     <ButtonBase
-      onClick={open}
+      onClick={() => openTransaction(transaction)}
       sx={{
         width: "100%",
         display: "flex",
