@@ -76,7 +76,10 @@ function SectionTitle({ children }: { children: string }) {
   );
 }
 
-const gap = <Box sx={{ height: 16 }} />;
+/** One section's cards, 16 apart. */
+function CardStack({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>{children}</Box>;
+}
 
 /** A cancelled sign-in is the user's own choice and says nothing. */
 const isCancel = (error: unknown) =>
@@ -159,66 +162,66 @@ export function BackupPage() {
           onTap={() => void handleTransactionImport(context)}
         />
         <SectionTitle>FULL BACKUP</SectionTitle>
-        <BackupCard
-          icon={<UploadFile />}
-          title="Restore full backup"
-          subtitle="Replace all local data with a Pennorin backup CSV"
-          onTap={async () => {
-            if (await confirmOverwrite(dialogs)) await handleImport(context);
-          }}
-        />
-        {gap}
-        <BackupCard
-          icon={<Download />}
-          title="Export data"
-          subtitle="Save your data as a CSV file"
-          onTap={() => void handleExport(context)}
-        />
+        <CardStack>
+          <BackupCard
+            icon={<UploadFile />}
+            title="Restore full backup"
+            subtitle="Replace all local data with a Pennorin backup CSV"
+            onTap={async () => {
+              if (await confirmOverwrite(dialogs)) await handleImport(context);
+            }}
+          />
+          <BackupCard
+            icon={<Download />}
+            title="Export data"
+            subtitle="Save your data as a CSV file"
+            onTap={() => void handleExport(context)}
+          />
+        </CardStack>
         <SectionTitle>GOOGLE DRIVE</SectionTitle>
-        <BackupCard
-          icon={<AccountCircle />}
-          title={signedIn ? account.displayName || account.email || "" : "Sign in with Google"}
-          subtitle={
-            signedIn ? "Tap to sign out" : "Connect your Google account to back up to Drive"
-          }
-          onTap={() => {
-            if (!sessionChecked) return;
-            void (signedIn ? handleDriveSignOut() : handleDriveSignIn());
-          }}
-        />
-        {gap}
-        <BackupCard
-          icon={<CloudUpload />}
-          title="Backup to Drive"
-          subtitle="Upload a CSV into the Pennorin folder in Drive"
-          onTap={whenSignedIn(handleDriveBackup)}
-        />
-        {gap}
-        <BackupCard
-          icon={<CloudDownload />}
-          title="Restore from Drive"
-          subtitle="Replace local data with a Drive backup"
-          onTap={whenSignedIn(handleDriveRestore)}
-        />
-        {gap}
-        <BackupCard
-          icon={<Schedule />}
-          title="Backup when the app opens"
-          subtitle="If you are signed in, upload once per day on launch"
-          onTap={() => {
-            if (signedIn) void setBackupOnOpen(!backupOnOpen);
-          }}
-          trailing={
-            <Switch
-              checked={backupOnOpen}
-              disabled={!signedIn}
-              slotProps={{ input: { "aria-label": "Backup when the app opens" } }}
-              // the card's tap would flip it a second time
-              onClick={(event) => event.stopPropagation()}
-              onChange={(_, value) => void setBackupOnOpen(value)}
-            />
-          }
-        />
+        <CardStack>
+          <BackupCard
+            icon={<AccountCircle />}
+            title={signedIn ? account.displayName || account.email || "" : "Sign in with Google"}
+            subtitle={
+              signedIn ? "Tap to sign out" : "Connect your Google account to back up to Drive"
+            }
+            onTap={() => {
+              if (!sessionChecked) return;
+              void (signedIn ? handleDriveSignOut() : handleDriveSignIn());
+            }}
+          />
+          <BackupCard
+            icon={<CloudUpload />}
+            title="Backup to Drive"
+            subtitle="Upload a CSV into the Pennorin folder in Drive"
+            onTap={whenSignedIn(handleDriveBackup)}
+          />
+          <BackupCard
+            icon={<CloudDownload />}
+            title="Restore from Drive"
+            subtitle="Replace local data with a Drive backup"
+            onTap={whenSignedIn(handleDriveRestore)}
+          />
+          <BackupCard
+            icon={<Schedule />}
+            title="Backup when the app opens"
+            subtitle="If you are signed in, upload once per day on launch"
+            onTap={() => {
+              if (signedIn) void setBackupOnOpen(!backupOnOpen);
+            }}
+            trailing={
+              <Switch
+                checked={backupOnOpen}
+                disabled={!signedIn}
+                slotProps={{ input: { "aria-label": "Backup when the app opens" } }}
+                // the card's tap would flip it a second time
+                onClick={(event) => event.stopPropagation()}
+                onChange={(_, value) => void setBackupOnOpen(value)}
+              />
+            }
+          />
+        </CardStack>
       </Box>
       {host}
     </PageScaffold>
