@@ -1,5 +1,5 @@
 // Shown instead of the app while the ledger cannot be opened in this tab.
-import { errorText } from "./ui/extensions/error_text";
+import { errorMessage } from "./ui/extensions/error_message";
 
 interface Props {
   reason: "heldElsewhere" | "failed";
@@ -16,7 +16,7 @@ export function LedgerUnavailable({ reason, error }: Props) {
           changes nothing meanwhile.
         </p>
       ) : (
-        <p>The ledger could not be opened: {errorText(error)}</p>
+        <p>The ledger could not be opened: {errorMessage(error)}</p>
       )}
     </main>
   );

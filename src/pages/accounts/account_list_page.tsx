@@ -14,7 +14,7 @@ import {
   selectedAccountProvider,
 } from "../../providers/accounts_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { accountIconList } from "../../ui/icons/icon_tables";
 import { accountColorListTheme, colorAt } from "../../ui/theme/color_palettes";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
@@ -61,7 +61,7 @@ export function AccountListPage() {
       {accounts.hasError && !accounts.hasValue ? (
         <Typography
           sx={{ p: 2, textAlign: "center" }}
-        >{`Error: ${errorText(accounts.error)}`}</Typography>
+        >{`Error: ${errorMessage(accounts.error)}`}</Typography>
       ) : !shown ? (
         <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
           <CircularProgress aria-label="Loading accounts" />

@@ -20,7 +20,7 @@ import { clock } from "../../model/date_time";
 import type { LedgerEntry } from "../../providers/accounts_provider";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { formatEDMY } from "../../ui/extensions/date_time_extension";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { toCurrency } from "../../ui/extensions/num_extension";
 import type { PageDialogs } from "../../ui/snack_bars/page_dialogs";
 import { cssColor } from "../../ui/theme/argb";
@@ -119,7 +119,7 @@ function ReconcileDialog(
       await apply(result);
       onDone(result);
     } catch (error) {
-      setFailure(errorText(error));
+      setFailure(errorMessage(error));
     } finally {
       applying.current = false;
       setBusy(false);

@@ -14,7 +14,7 @@ import {
   selectedCategoryProvider,
 } from "../../providers/categories_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { categoryIconList } from "../../ui/icons/icon_tables";
 import { categoryColorListTheme, colorAt } from "../../ui/theme/color_palettes";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
@@ -59,7 +59,7 @@ export function CategoryList() {
       {all.hasError && !all.hasValue ? (
         <Typography
           sx={{ p: 2, textAlign: "center" }}
-        >{`Error: ${errorText(all.error)}`}</Typography>
+        >{`Error: ${errorMessage(all.error)}`}</Typography>
       ) : !shown ? (
         <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
           <CircularProgress aria-label="Loading categories" />

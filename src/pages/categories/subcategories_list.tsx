@@ -12,7 +12,7 @@ import {
   subcategoriesProvider,
 } from "../../providers/categories_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { categoryIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { categoryColorListTheme, colorAt } from "../../ui/theme/color_palettes";
@@ -36,7 +36,7 @@ export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
   };
 
   if (subcategories.hasError) {
-    return <Typography sx={{ mx: 2 }}>{`Error: ${errorText(subcategories.error)}`}</Typography>;
+    return <Typography sx={{ mx: 2 }}>{`Error: ${errorMessage(subcategories.error)}`}</Typography>;
   }
   if (!subcategories.hasValue) return null;
   return (

@@ -15,7 +15,7 @@ import {
 } from "../../providers/statistics_provider";
 import { Sizes } from "../../ui/device/screen_size";
 import { useScreenSize } from "../../ui/device/use_screen_size";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { toCurrency } from "../../ui/extensions/num_extension";
 import { type Argb, cssColor, withOpacity } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
@@ -57,7 +57,7 @@ export function GraphsPage() {
       >
         {statistics.hasError ? (
           <Typography variant="bodyMedium" sx={{ color: cssColor(visual.ink) }}>
-            {`Error: ${errorText(statistics.error)}`}
+            {`Error: ${errorMessage(statistics.error)}`}
           </Typography>
         ) : statistics.isLoading ? (
           <Box sx={{ height: 360 }} />

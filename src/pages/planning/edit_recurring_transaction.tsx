@@ -27,7 +27,7 @@ import {
 } from "../../providers/transactions_provider";
 import { useNavigator } from "../../routes/navigator_view";
 import { formatEDMY } from "../../ui/extensions/date_time_extension";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { toCurrency } from "../../ui/extensions/num_extension";
 import { useMessageContext } from "../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../ui/snack_bars/page_dialogs";
@@ -89,7 +89,7 @@ export function EditRecurringTransaction() {
       return;
     }
     setWriting(false);
-    showSnackBar(messages, errorText(container.read(recurringTransactionsProvider).error));
+    showSnackBar(messages, errorMessage(container.read(recurringTransactionsProvider).error));
   };
 
   const update = () => {

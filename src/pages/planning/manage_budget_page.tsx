@@ -16,7 +16,7 @@ import {
   categoriesProvider,
 } from "../../providers/categories_provider";
 import { currencyStateProvider } from "../../providers/currency_provider";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { toCurrency } from "../../ui/extensions/num_extension";
 import { useMessageContext } from "../../ui/snack_bars/message_context";
 import { showSnackBar } from "../../ui/snack_bars/snack_bar";
@@ -80,7 +80,7 @@ export function ManageBudgetPage() {
         setDraft(draftOf(budgets));
       },
       (error: unknown) => {
-        if (shown) setLoad({ kind: "error", message: errorText(error) });
+        if (shown) setLoad({ kind: "error", message: errorMessage(error) });
       },
     );
     return () => {
@@ -99,7 +99,7 @@ export function ManageBudgetPage() {
       return;
     }
     setSaving(false);
-    showSnackBar(messages, errorText(state.error));
+    showSnackBar(messages, errorMessage(state.error));
   };
 
   const categories = load.kind === "data" ? load.categories : [];

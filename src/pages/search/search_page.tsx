@@ -20,7 +20,7 @@ import {
 } from "../../providers/transactions_provider";
 import { Sizes } from "../../ui/device/screen_size";
 import { useScreenSize } from "../../ui/device/use_screen_size";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { capitalize } from "../../ui/extensions/string_extension";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
 import { TransactionsList } from "../../ui/widgets/transactions_list";
@@ -173,7 +173,7 @@ function AccountChips() {
   const accounts = useWatch(accountsProvider);
   const flags = useWatch(filterAccountProvider);
   if (accounts.hasError) {
-    return <Typography variant="bodySmall">{`Error: ${errorText(accounts.error)}`}</Typography>;
+    return <Typography variant="bodySmall">{`Error: ${errorMessage(accounts.error)}`}</Typography>;
   }
   return (accounts.value ?? []).flatMap((account) => {
     const id = account.id;
@@ -202,7 +202,7 @@ function SearchResult() {
     );
   }
   if (result.hasError) {
-    return <Centred text={`Error: ${errorText(result.error)}`} />;
+    return <Centred text={`Error: ${errorMessage(result.error)}`} />;
   }
   const found = result.value ?? [];
   if (found.length === 0) return <Centred text="Search for a transaction" />;

@@ -19,7 +19,7 @@ import { Sizes } from "../../ui/device/screen_size";
 import { useReducedMotion } from "../../ui/device/use_reduced_motion";
 import { useScreenSize } from "../../ui/device/use_screen_size";
 import { getFormattedDateRange } from "../../ui/extensions/date_time_extension";
-import { errorText } from "../../ui/extensions/error_text";
+import { errorMessage } from "../../ui/extensions/error_message";
 import { showDuplicatedTransactionSnackBar } from "../../ui/snack_bars/duplicated_transaction_snack_bar";
 import { useMessageContext } from "../../ui/snack_bars/message_context";
 import { cssColor, withOpacity } from "../../ui/theme/argb";
@@ -49,7 +49,7 @@ export function TransactionsPage() {
   });
   let content: ReactNode;
   if (exists.hasError) {
-    content = <Centred>{`An error occurred: ${errorText(exists.error)}`}</Centred>;
+    content = <Centred>{`An error occurred: ${errorMessage(exists.error)}`}</Centred>;
   } else if (!exists.hasValue) {
     content = (
       <Centred>

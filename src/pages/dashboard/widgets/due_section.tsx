@@ -14,7 +14,7 @@ import {
   pendingReimbursementsProvider,
   transactionsProvider,
 } from "../../../providers/transactions_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
@@ -92,7 +92,7 @@ function DueTile({ transaction, dialogs }: { transaction: Transaction; dialogs: 
       transaction.copy({ reimbursementDue: checked }),
     );
     if (!stored) {
-      showSnackBar(messages, errorText(container.read(transactionsProvider).error));
+      showSnackBar(messages, errorMessage(container.read(transactionsProvider).error));
     }
   };
 

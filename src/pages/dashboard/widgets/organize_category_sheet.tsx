@@ -21,7 +21,7 @@ import {
   frequentCategoriesProvider,
   subcategoriesProvider,
 } from "../../../providers/categories_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { categoryColorListTheme, colorAt } from "../../../ui/theme/color_palettes";
@@ -152,7 +152,7 @@ export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategoryShee
             ))}
           </Box>
         ) : frequent.hasError ? (
-          <Typography sx={{ px: "16px" }}>{`Error: ${errorText(frequent.error)}`}</Typography>
+          <Typography sx={{ px: "16px" }}>{`Error: ${errorMessage(frequent.error)}`}</Typography>
         ) : (
           <CircularProgress sx={{ mx: "auto" }} />
         )}
@@ -185,7 +185,7 @@ export function OrganizeCategorySheet({ type, onSelected }: OrganizeCategoryShee
           ))}
         </List>
       ) : parents.hasError ? (
-        <Typography sx={{ px: "16px" }}>{`Error: ${errorText(parents.error)}`}</Typography>
+        <Typography sx={{ px: "16px" }}>{`Error: ${errorMessage(parents.error)}`}</Typography>
       ) : (
         <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
           <CircularProgress />

@@ -27,7 +27,7 @@ import {
   transactionsProvider,
 } from "../../../providers/transactions_provider";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
@@ -251,12 +251,12 @@ function OrganizeTile({
     let failure: string | null = null;
     if (isTransfer) {
       const stored = await transactions.saveTransaction(transaction.copy({ note: trimmed }));
-      if (!stored) failure = errorText(container.read(transactionsProvider).error);
+      if (!stored) failure = errorMessage(container.read(transactionsProvider).error);
     } else if (picked) {
       try {
         await transactions.assignCategory(transaction, picked);
       } catch (error) {
-        failure = errorText(error);
+        failure = errorMessage(error);
       }
     }
     running.current = false;

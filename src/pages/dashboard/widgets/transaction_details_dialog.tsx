@@ -27,7 +27,7 @@ import { currencyStateProvider } from "../../../providers/currency_provider";
 import { transactionsProvider } from "../../../providers/transactions_provider";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
@@ -112,7 +112,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
     }
     setBusy(false);
     const { error } = container.read(transactionsProvider);
-    showSnackBar(messages, errorText(error));
+    showSnackBar(messages, errorMessage(error));
   };
 
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {

@@ -5,7 +5,7 @@ import type { BankAccount } from "../../../model/bank_account";
 import { useWatch } from "../../../platform/state/react";
 import { activeAccountsProvider } from "../../../providers/accounts_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
@@ -32,7 +32,7 @@ export function AccountsCard() {
         <DefaultContainer padding="16px">
           {accounts.hasError ? (
             <Typography variant="bodyMedium" sx={{ color: cssColor(visual.ink) }}>
-              {`Error: ${errorText(accounts.error)}`}
+              {`Error: ${errorMessage(accounts.error)}`}
             </Typography>
           ) : accounts.hasValue ? (
             <AccountRows accounts={accounts.value ?? []} />

@@ -16,7 +16,7 @@ import {
   transactionsProvider,
 } from "../../../providers/transactions_provider";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { averageOf } from "./category_order";
 
 const idleBarColor = "#B9BABC";
@@ -51,7 +51,7 @@ export function CategoriesBarChart() {
 
   let chart = null;
   if (totals.hasError) {
-    chart = <Typography variant="bodyMedium">{errorText(totals.error)}</Typography>;
+    chart = <Typography variant="bodyMedium">{errorMessage(totals.error)}</Typography>;
   } else if (totals.hasValue) {
     const values = totals.value ?? [];
     const flat = Math.max(0, ...values) <= 0;

@@ -12,7 +12,7 @@ import {
 } from "../../../providers/categories_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { myCostsProvider } from "../../../providers/statistics_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
@@ -62,7 +62,7 @@ function ErrorText({ error }: { error: unknown }) {
   const visual = useDashboardTheme();
   return (
     <Typography variant="bodyMedium" sx={{ color: cssColor(visual.ink) }}>
-      {`Error: ${errorText(error)}`}
+      {`Error: ${errorMessage(error)}`}
     </Typography>
   );
 }

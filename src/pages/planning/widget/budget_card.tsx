@@ -14,7 +14,7 @@ import { budgetsProvider } from "../../../providers/budgets_provider";
 import { allParentCategoriesProvider } from "../../../providers/categories_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { monthlyTransactionsProvider } from "../../../providers/transactions_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
@@ -39,7 +39,7 @@ function Loading() {
 
 /** The value's content, or the progress indicator or its error in its place. */
 function whenData<T>(value: AsyncValue<T>, content: (data: T) => ReactNode): ReactNode {
-  if (value.hasError) return <Typography>{`Error: ${errorText(value.error)}`}</Typography>;
+  if (value.hasError) return <Typography>{`Error: ${errorMessage(value.error)}`}</Typography>;
   if (value.value === undefined) return <Loading />;
   return content(value.value);
 }

@@ -38,7 +38,7 @@ import {
 } from "../../../providers/transactions_provider";
 import { useNavigator } from "../../../routes/navigator_view";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
@@ -86,7 +86,7 @@ export function RecurringPaymentSection() {
   );
 
   let body: ReactNode;
-  if (rules.hasError) body = <Typography>{`Error: ${errorText(rules.error)}`}</Typography>;
+  if (rules.hasError) body = <Typography>{`Error: ${errorMessage(rules.error)}`}</Typography>;
   else if (rules.value === undefined)
     body = (
       <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
@@ -284,7 +284,7 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
 
   let list: ReactNode;
   if (payments.hasError)
-    list = <Typography>{`Error loading payments: ${errorText(payments.error)}`}</Typography>;
+    list = <Typography>{`Error loading payments: ${errorMessage(payments.error)}`}</Typography>;
   else if (payments.value === undefined)
     list = (
       <Box sx={{ display: "flex", justifyContent: "center" }}>

@@ -37,7 +37,7 @@ import {
 } from "../../../providers/transactions_provider";
 import { useNavigator } from "../../../routes/navigator_view";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
@@ -193,8 +193,8 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
     showSnackBar(messages, failure);
   };
 
-  const listFailure = () => errorText(container.read(transactionsProvider).error);
-  const ruleFailure = () => errorText(container.read(recurringTransactionsProvider).error);
+  const listFailure = () => errorMessage(container.read(transactionsProvider).error);
+  const ruleFailure = () => errorMessage(container.read(recurringTransactionsProvider).error);
 
   const createOrUpdateTransaction = () =>
     write(async () => {

@@ -11,7 +11,7 @@ import {
   selectedTransactionTypeProvider,
   transactionsProvider,
 } from "../../../providers/transactions_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { accountIconList } from "../../../ui/icons/icon_tables";
 import { accountColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { DonutChart } from "../../../ui/widgets/donut_chart";
@@ -28,7 +28,7 @@ export function AccountsTab() {
     [accounts.value, transactions, type],
   );
   let content: ReactNode;
-  if (accounts.hasError) content = <CentredText text={errorText(accounts.error)} />;
+  if (accounts.hasError) content = <CentredText text={errorMessage(accounts.error)} />;
   else if (!accounts.hasValue) content = <TabLoading />;
   else if (sums.accounts.length === 0)
     content = <CentredText text={emptyText(type)} height={400} />;

@@ -13,7 +13,7 @@ import {
   selectedListIndexProvider,
   selectedTransactionTypeProvider,
 } from "../../../providers/transactions_provider";
-import { errorText } from "../../../ui/extensions/error_text";
+import { errorMessage } from "../../../ui/extensions/error_message";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { DonutChart } from "../../../ui/widgets/donut_chart";
@@ -25,7 +25,7 @@ export function CategoriesTab() {
   const data = useWatch(categoryWithSubcategoriesDataProvider);
   const type = useWatch(selectedTransactionTypeProvider);
   let content: ReactNode;
-  if (data.hasError) content = <CentredText text={errorText(data.error)} />;
+  if (data.hasError) content = <CentredText text={errorMessage(data.error)} />;
   else if (!data.hasValue) content = <TabLoading />;
   else if ((data.value ?? []).length === 0)
     content = <CentredText text={emptyText(type)} height={400} />;

@@ -11,7 +11,7 @@ import { useContainer, useNotifier } from "../../../../platform/state/react";
 import { transactionsProvider } from "../../../../providers/transactions_provider";
 import { useNavigator } from "../../../../routes/navigator_view";
 import { useBackDismiss } from "../../../../routes/use_back_dismiss";
-import { errorText } from "../../../../ui/extensions/error_text";
+import { errorMessage } from "../../../../ui/extensions/error_message";
 import { useMessageContext } from "../../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../../ui/snack_bars/snack_bar";
@@ -59,7 +59,7 @@ export function DuplicateTransactionDialog({
     close();
     if (copy === null) {
       // The editor stays as it was; the message says why nothing was copied.
-      showSnackBar(messages, errorText(container.read(transactionsProvider).error));
+      showSnackBar(messages, errorMessage(container.read(transactionsProvider).error));
       return;
     }
     navigator.pop();

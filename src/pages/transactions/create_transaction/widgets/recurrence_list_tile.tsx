@@ -20,7 +20,7 @@ import {
   selectedRecurringPayProvider,
 } from "../../../../providers/transactions_provider";
 import { useNavigator } from "../../../../routes/navigator_view";
-import { errorText } from "../../../../ui/extensions/error_text";
+import { errorMessage } from "../../../../ui/extensions/error_message";
 import { useMessageContext } from "../../../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../../ui/snack_bars/snack_bar";
@@ -88,7 +88,7 @@ export function RecurrenceListTile({ isRecurrencyEditable, transaction }: Recurr
         found !== undefined &&
         (await container.read(recurringTransactionsProvider.notifier).transactionSelect(found));
     } catch (error) {
-      showSnackBar(messages, errorText(error));
+      showSnackBar(messages, errorMessage(error));
       return;
     }
     if (!listed) {
