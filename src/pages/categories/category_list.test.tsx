@@ -1,23 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dragByKeyboard, layCardsOut, shownNames } from "../../../test/card_list_drag";
 import { createLedgerContainer, type LedgerContainer } from "../../../test/ledger_container";
 import { renderPages } from "../../../test/render_pages";
 
 // A page drawn in jsdom is slow, and slower on a busy machine.
 const pageTest = { timeout: 20_000 };
-
-const cardHeight = 80;
-
-// jsdom lays nothing out: each card gets a place by its index, so the keyboard can move it.
-function layCardsOut() {
-  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    const card = this.closest("li");
-    const index = card ? [...(card.parentElement?.children ?? [])].indexOf(card) : 0;
-    const top = card ? index * cardHeight : 0;
-    return DOMRect.fromRect({ x: 0, y: top, width: 390, height: card ? cardHeight - 16 : 0 });
-  });
-}
 
 let ledger: LedgerContainer;
 beforeEach(async () => {
@@ -30,33 +19,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const shownNames = () =>
-  within(screen.getByRole("list"))
-    .getAllByRole("listitem")
-    .map((card) => card.textContent);
-
 async function storedOrder() {
   const rows = (await ledger.db.rawQuery(
     'SELECT name FROM "categoryTransaction" WHERE parent IS NULL AND deletedAt IS NULL ORDER BY position',
   )) as { name: string }[];
   return rows.map((row) => row.name);
-}
-
-// Each key waits for what it announces: the sensor moves on its own schedule.
-async function dragByKeyboard(name: string, steps: number) {
-  const handle = screen.getByRole("button", { name: `Move ${name}` });
-  const announced = () => screen.getByRole("status").textContent ?? "";
-  const press = async (code: string, expected: (text: string) => boolean) => {
-    fireEvent.keyDown(handle, { code });
-    await waitFor(() => expect(expected(announced())).toBe(true));
-  };
-  handle.focus();
-  await press("Space", (text) => text === `Picked up ${name}.`);
-  for (let step = 0; step < Math.abs(steps); step++) {
-    const before = announced();
-    await press(steps > 0 ? "ArrowDown" : "ArrowUp", (text) => text !== before);
-  }
-  await press("Space", (text) => text.includes("was dropped at"));
 }
 
 describe("CategoryList", pageTest, () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { failingSource } from "../../../test/failing_database";
-import { setFixedLayoutSize } from "../../../test/fixed_layout_size";
-import { createLedgerContainer, type LedgerContainer } from "../../../test/ledger_container";
+import type { LedgerContainer } from "../../../test/ledger_container";
+import { freshLedgerEachTest } from "../../../test/page_ledger";
 import { renderPages } from "../../../test/render_pages";
 import { TransactionType } from "../../model/transaction_type";
 import { categoriesProvider, selectedCategoryProvider } from "../../providers/categories_provider";
@@ -16,15 +16,8 @@ import { categoryColorList } from "../../ui/theme/color_palettes";
 const pageTest = { timeout: 20_000 };
 
 let ledger: LedgerContainer;
-beforeEach(async () => {
-  setFixedLayoutSize(326, 600);
-  ledger = await createLedgerContainer();
-});
-afterEach(() => {
-  cleanup();
-  ledger.close();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+freshLedgerEachTest({ width: 326, height: 600 }, (fresh) => {
+  ledger = fresh;
 });
 
 interface StoredCategory {

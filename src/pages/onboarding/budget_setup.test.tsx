@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { failingSource } from "../../../test/failing_database";
-import { setFixedLayoutSize } from "../../../test/fixed_layout_size";
-import { createLedgerContainer, type LedgerContainer } from "../../../test/ledger_container";
+import type { LedgerContainer } from "../../../test/ledger_container";
+import { freshLedgerEachTest } from "../../../test/page_ledger";
 import { renderPages } from "../../../test/render_pages";
 import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { BudgetSetup } from "./budget_setup";
@@ -13,15 +13,8 @@ import { BudgetSetup } from "./budget_setup";
 const pageTest = { timeout: 20_000 };
 
 let ledger: LedgerContainer;
-beforeEach(async () => {
-  setFixedLayoutSize(358, 600);
-  ledger = await createLedgerContainer();
-});
-afterEach(() => {
-  cleanup();
-  ledger.close();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+freshLedgerEachTest({ width: 358, height: 600 }, (fresh) => {
+  ledger = fresh;
 });
 
 function storeBudget(idCategory: number, amountLimit: number) {

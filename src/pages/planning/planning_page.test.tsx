@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { failingSource } from "../../../test/failing_database";
-import { setFixedLayoutSize } from "../../../test/fixed_layout_size";
-import {
-  createLedgerContainer,
-  failInserts,
-  type LedgerContainer,
-} from "../../../test/ledger_container";
+import { failInserts, type LedgerContainer } from "../../../test/ledger_container";
+import { freshLedgerEachTest } from "../../../test/page_ledger";
 import { renderPages } from "../../../test/render_pages";
 import { PennorinDatabase } from "../../services/database/pennorin_database";
 
@@ -15,14 +11,8 @@ import { PennorinDatabase } from "../../services/database/pennorin_database";
 const pageTest = { timeout: 20_000 };
 
 let ledger: LedgerContainer;
-beforeEach(async () => {
-  setFixedLayoutSize(390, 844);
-  ledger = await createLedgerContainer();
-});
-afterEach(() => {
-  cleanup();
-  ledger.close();
-  vi.restoreAllMocks();
+freshLedgerEachTest({ width: 390, height: 844 }, (fresh) => {
+  ledger = fresh;
 });
 
 const budgets = () =>
