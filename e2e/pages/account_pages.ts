@@ -1,5 +1,6 @@
 // The account page with its reconcile dialog, the account list and the account editor.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { dragCard } from "./card_list";
 import { EditorPage } from "./editor_page";
 import { StructurePage } from "./structure_page";
 
@@ -151,14 +152,7 @@ export class AccountListPage {
 
   /** Drags a card by its handle onto the place of another, with the pointer. */
   async drag(name: string, onto: string): Promise<this> {
-    const handle = await this.page.getByRole("button", { name: `Move ${name}` }).boundingBox();
-    const target = await this.page.getByRole("button", { name: onto, exact: true }).boundingBox();
-    if (!handle || !target) throw new Error("The cards are not on screen");
-    const x = handle.x + handle.width / 2;
-    await this.page.mouse.move(x, handle.y + handle.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
-    await this.page.mouse.up();
+    await dragCard(this.page, name, onto);
     return this;
   }
 }

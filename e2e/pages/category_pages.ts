@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { SqlValue } from "../../src/platform/sqlite/sql_types";
 import { seedPreferences, type ThemeName } from "./app";
+import { dragCard } from "./card_list";
 import { StructurePage } from "./structure_page";
 
 const stamp = "2024-03-01 09:00:00";
@@ -98,14 +99,7 @@ export class CategoryListPage {
 
   /** Drags a card by its handle onto the place of another, with the pointer. */
   async drag(name: string, onto: string): Promise<CategoryListPage> {
-    const handle = await this.page.getByRole("button", { name: `Move ${name}` }).boundingBox();
-    const target = await this.page.getByRole("button", { name: onto, exact: true }).boundingBox();
-    if (!handle || !target) throw new Error("The cards are not on screen");
-    const x = handle.x + handle.width / 2;
-    await this.page.mouse.move(x, handle.y + handle.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
-    await this.page.mouse.up();
+    await dragCard(this.page, name, onto);
     return this;
   }
 

@@ -1,0 +1,14 @@
+// The sortable card lists (accounts, categories): a card moves by its handle.
+import type { Page } from "@playwright/test";
+
+/** Drags a card by its handle onto the place of another, with the pointer. */
+export async function dragCard(page: Page, name: string, onto: string): Promise<void> {
+  const handle = await page.getByRole("button", { name: `Move ${name}` }).boundingBox();
+  const target = await page.getByRole("button", { name: onto, exact: true }).boundingBox();
+  if (!handle || !target) throw new Error("The cards are not on screen");
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
