@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLedgerContainer, type LedgerContainer } from "../../../../../test/ledger_container";
 import { renderSheetPage, type SheetPage } from "../../../../../test/sheet_page";
+import { clock } from "../../../../model/date_time";
 import { Recurrence } from "../../../../model/recurrence";
 import { Transaction } from "../../../../model/transaction";
 import { TransactionType } from "../../../../model/transaction_type";
@@ -51,6 +52,7 @@ afterEach(() => {
   page = null;
   ledger.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function entry(fields: { recurring: boolean; idRecurringTransaction?: number | null }) {
@@ -121,6 +123,22 @@ describe("a new entry", () => {
     );
     expect(ledger.container.read(endDateProvider)).toBeNull();
     expect(rowButton("End repetition")).toHaveTextContent("Never");
+  });
+
+  it("with no end, OK on the unchanged calendar stores today as the end", async () => {
+    vi.spyOn(clock, "now").mockReturnValue(new Date(2026, 2, 15, 12, 30));
+    ledger.container.read(endDateProvider.notifier).state = null;
+    await showTile(<RecurrenceListTile isRecurrencyEditable transaction={null} />);
+    fireEvent.click(repeatSwitch());
+
+    fireEvent.click(rowButton("End repetition") as HTMLElement);
+    const ends = await screen.findByRole("list", { name: "End repetition" });
+    fireEvent.click(within(ends).getByRole("button", { name: /^On a date/ }));
+    const calendar = await screen.findByRole("dialog", { name: "Select date" });
+    fireEvent.click(within(calendar).getByRole("button", { name: "OK" }));
+
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select date" })).toBeNull());
+    expect(ledger.container.read(endDateProvider)).toEqual(new Date(2026, 2, 15));
   });
 });
 
