@@ -1,6 +1,8 @@
 // The container of one app run: it holds every started provider. Rebuilds of watched providers
 // and disposal of unwatched ones wait for the end of the current turn (a microtask), so several
-// invalidations cost one rebuild and an unmount followed by a remount keeps the state.
+// invalidations cost one rebuild and an unmount followed by a remount keeps the state. What a read
+// rebuilds is told to listeners at the end of the turn too: a read may come from a component's
+// render, and a listener told then would update another component in the middle of it.
 import { familyOf } from "./family";
 import type { Override } from "./provider";
 import type {
@@ -24,6 +26,8 @@ export class ProviderContainer implements ElementOwner {
   private readonly refreshQueue = new Set<ProviderElement>();
   private readonly disposalQueue = new Set<ProviderElement>();
   private flushScheduled = false;
+  private reads = 0;
+  private readonly heldNotices: Array<() => void> = [];
 
   constructor(options: ContainerOptions = {}) {
     this.overrides = new Map((options.overrides ?? []).map((o) => [o.provider, o.value]));
@@ -32,7 +36,12 @@ export class ProviderContainer implements ElementOwner {
   /** The current value, building the provider first when it is new or out of date. */
   read<T>(target: Watchable<T>): T {
     const element = this.mount(target.provider);
-    element.ensureFresh();
+    this.reads += 1;
+    try {
+      element.ensureFresh();
+    } finally {
+      this.reads -= 1;
+    }
     return element.valueOf(target.channel) as T;
   }
 
@@ -96,6 +105,22 @@ export class ProviderContainer implements ElementOwner {
   scheduleDisposal(element: ProviderElement): void {
     this.disposalQueue.add(element);
     this.scheduleFlush();
+  }
+
+  /** Tells listeners of a change now, or at the end of the turn when a read caused it. */
+  notify(notice: () => void): void {
+    if (this.reads > 0) {
+      this.heldNotices.push(notice);
+      if (this.heldNotices.length === 1) queueMicrotask(() => this.deliverHeldNotices());
+      return;
+    }
+    // Held notices go first, so listeners hear the changes in the order they happened.
+    this.deliverHeldNotices();
+    notice();
+  }
+
+  private deliverHeldNotices(): void {
+    for (const notice of this.heldNotices.splice(0)) notice();
   }
 
   private setupOf(provider: ProviderBase<unknown>): (host: NotifierHost) => Setup {

@@ -35,6 +35,7 @@ export interface ElementOwner {
   refresh<T>(provider: ProviderBase<T>): T;
   scheduleRefresh(element: ProviderElement): void;
   scheduleDisposal(element: ProviderElement): void;
+  notify(notice: () => void): void;
 }
 
 interface Pending {
@@ -318,12 +319,17 @@ export class ProviderElement {
     for (const [dependent, channels] of this.dependents) {
       if (channels.has(channel)) dependent.markDirty();
     }
-    for (const listener of [...this.listeners]) {
-      if (listener.channel !== channel) continue;
-      runSafely(() => {
-        if (next.ok) listener.onChange(previous.ok ? previous.value : undefined, next.value);
-        else listener.onError?.(next.error);
-      });
-    }
+    const listeners = [...this.listeners].filter((listener) => listener.channel === channel);
+    if (listeners.length === 0) return;
+    this.owner.notify(() => {
+      for (const listener of listeners) {
+        // a held notice may arrive after its listener left
+        if (!this.listeners.has(listener)) continue;
+        runSafely(() => {
+          if (next.ok) listener.onChange(previous.ok ? previous.value : undefined, next.value);
+          else listener.onError?.(next.error);
+        });
+      }
+    });
   }
 }

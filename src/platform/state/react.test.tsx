@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { futureProvider } from "./future_provider";
 import { Notifier, notifierProvider } from "./notifier";
 import { provider } from "./provider";
 import { ProviderContainer } from "./provider_container";
@@ -48,6 +49,26 @@ const greetingProvider = provider((ref) => {
 
 function Greeting() {
   return <p>{useWatch(greetingProvider)}</p>;
+}
+
+// A list rebuilt from a round: a component reading both renders on the round's change and finds
+// the list stale, while another watches the list alone.
+class Round extends Notifier<number> {
+  build() {
+    return 0;
+  }
+}
+const roundProvider = notifierProvider(Round);
+const roundListProvider = futureProvider(async (ref) => [ref.watch(roundProvider)]);
+
+function RoundAndList() {
+  const round = useWatch(roundProvider);
+  const list = useWatch(roundListProvider);
+  return <p>{`round ${round}: ${list.value ?? "none"}`}</p>;
+}
+
+function ListAlone() {
+  return <p>{`list ${useWatch(roundListProvider).value ?? "none"}`}</p>;
 }
 
 function renderCounter() {
@@ -115,5 +136,30 @@ describe("React binding", () => {
       root.unmount();
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }
+  });
+
+  it("tells the other watchers of a provider that went stale only after the render that read it", async () => {
+    const errors = vi.spyOn(console, "error");
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <RoundAndList />
+        <ListAlone />
+      </ProviderScope>,
+    );
+    await act(settle);
+    expect(screen.getByText("round 0: 0")).toBeTruthy();
+
+    act(() => {
+      container.read(roundProvider.notifier).state = 1;
+    });
+    await act(settle);
+
+    expect(screen.getByText("round 1: 1")).toBeTruthy();
+    expect(screen.getByText("list 1")).toBeTruthy();
+    expect(errors.mock.calls.map((call) => String(call[0]))).not.toContainEqual(
+      expect.stringContaining("while rendering a different component"),
+    );
+    errors.mockRestore();
   });
 });
