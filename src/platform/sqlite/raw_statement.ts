@@ -1,6 +1,7 @@
 // Binds, steps and reads a prepared statement through the module's raw exports: the wrapped
 // calls cost several microseconds each, which dominated every row-heavy query and bulk insert.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { PackedRowsWriter } from "./packed_rows";
 import type { SqlValue } from "./sql_types";
 import { SqliteError } from "./sqlite_errors";
 
@@ -36,7 +37,6 @@ interface RawExports {
 export class RawStatements {
   private readonly raw: RawExports;
   private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder();
   private heapView: Uint8Array;
 
   constructor(
@@ -61,20 +61,19 @@ export class RawStatements {
     }
   }
 
-  /** Steps to the end; gives each row's values to `onRow` when given. */
-  stepAll(stmt: number, onRow?: (values: SqlValue[]) => void): void {
+  /** Steps to the end; writes each row's values to `rows` when given. */
+  stepAll(stmt: number, rows?: PackedRowsWriter): void {
     const raw = this.raw;
     let columns = -1;
     for (;;) {
       const rc = raw.sqlite3_step(stmt);
       if (rc === SQLITE_DONE) return;
       if (rc !== SQLITE_ROW) this.fail("Statement failed");
-      if (!onRow) continue;
+      if (!rows) continue;
       // counted after the first step: a cached statement is prepared again there when the schema changed
       if (columns < 0) columns = raw.sqlite3_column_count(stmt);
-      const values: SqlValue[] = new Array(columns);
-      for (let c = 0; c < columns; c++) values[c] = this.column(stmt, c);
-      onRow(values);
+      rows.row();
+      for (let c = 0; c < columns; c++) this.column(stmt, c, rows);
     }
   }
 
@@ -128,24 +127,28 @@ export class RawStatements {
     return this.encoder.encodeInto(text, heap.subarray(pointer, pointer + capacity)).written;
   }
 
-  private column(stmt: number, column: number): SqlValue {
+  private column(stmt: number, column: number, rows: PackedRowsWriter): void {
     const raw = this.raw;
     switch (raw.sqlite3_column_type(stmt, column)) {
       case SQLITE_NULL:
-        return null;
+        rows.null();
+        return;
       case SQLITE_INTEGER: {
         const value = raw.sqlite3_column_double(stmt, column);
         if (value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER) {
           this.unsafeInteger(stmt, column);
         }
-        return value;
+        rows.number(value);
+        return;
       }
       case SQLITE_FLOAT:
-        return raw.sqlite3_column_double(stmt, column);
+        rows.number(raw.sqlite3_column_double(stmt, column));
+        return;
       case SQLITE_TEXT: {
         const pointer = raw.sqlite3_column_text(stmt, column);
         const length = raw.sqlite3_column_bytes(stmt, column);
-        return this.decoder.decode(this.heap().subarray(pointer, pointer + length));
+        rows.text(this.heap(), pointer, length);
+        return;
       }
       default:
         throw new Error("BLOB values are not supported");

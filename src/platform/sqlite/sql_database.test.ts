@@ -161,6 +161,23 @@ describe("statements", () => {
   });
 
   it.each([
+    ["plain texts", "'Rent'", "Rent"],
+    ["an empty text", "''", ""],
+    ["accented letters", "'Café ünï'", "Café ünï"],
+    ["a character outside the basic plane", "'Pay 💶 back'", "Pay 💶 back"],
+    ["bytes that are no UTF-8", "CAST(x'41ff42' AS TEXT)", "A\uFFFDB"],
+    ["a cut-off character", "CAST(x'e282' AS TEXT)", "\uFFFD"],
+  ])("reads %s in their place among numbers, nulls and other texts", async (_case, sql, text) => {
+    const select = `SELECT 'before', 1.5, ${sql}, NULL, 'after', 7`;
+    const expected = ["before", 1.5, text, null, "after", 7];
+    const { rows } = await db.rawQueryArrays(`${select} UNION ALL ${select}`);
+    expect(rows).toEqual([expected, expected]);
+    expect(await db.rawQuery(`SELECT ${sql} AS value, 'next' AS other`)).toEqual([
+      { value: text, other: "next" },
+    ]);
+  });
+
+  it.each([
     ["a small integer", 42, 42, "integer"],
     ["a large safe integer", 2 ** 53 - 1, 2 ** 53 - 1, "integer"],
     ["a fraction", 1.5, 1.5, "real"],

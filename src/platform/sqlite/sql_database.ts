@@ -1,7 +1,9 @@
 // The asynchronous database API the repositories use, over any transport to the one connection.
 
+import { unpackArrays, unpackObjects } from "./packed_rows";
 import type {
   EngineRequest,
+  EngineResult,
   ResultMode,
   SqlArrayRows,
   SqlRow,
@@ -249,11 +251,20 @@ class Executor implements SqlExecutor {
   private async send(request: EngineRequest): Promise<StatementResult[]> {
     if (this.closed) throw new SqliteError("The transaction of this handle has ended", null);
     const response = await this.transport.send(request);
-    if (response.ok) return response.results;
+    if (response.ok) {
+      const statements = request.kind === "run" ? [request.statement] : request.statements;
+      return response.results.map((result, i) => unpack(result, statements[i]?.mode));
+    }
     const { name, message, code } = response.error;
     if (name === abortedName) throw new TransactionAbortedError(message, code);
     throw new SqliteError(message, code);
   }
+}
+
+function unpack(result: EngineResult, mode: ResultMode | undefined): StatementResult {
+  if (result === null || typeof result === "number") return result;
+  if (mode === "objects") return unpackObjects(result);
+  return { columns: result.columns, rows: unpackArrays(result) };
 }
 
 export function createSqlExecutor(transport: SqlTransport): SqlExecutor {

@@ -20,12 +20,28 @@ export interface SqlStatement {
 
 export type StatementResult = null | number | SqlRow[] | SqlArrayRows;
 
+/**
+ * Rows as the engine gives them: each value's kind (0 null, 1 number, 2 text) row by row, the
+ * numbers in order, and the texts in order as one text with where each one ends.
+ */
+export interface PackedRows {
+  columns: string[];
+  rowCount: number;
+  kinds: Uint8Array;
+  numbers: Float64Array;
+  textEnds: Uint32Array;
+  text: string;
+}
+
+/** A statement's result as the engine gives it; rows are unpacked by the caller. */
+export type EngineResult = null | number | PackedRows;
+
 export type EngineRequest =
   | { kind: "run"; statement: SqlStatement }
   | { kind: "batch"; statements: SqlStatement[]; nested: boolean };
 
 export type EngineResponse =
-  | { ok: true; results: StatementResult[] }
+  | { ok: true; results: EngineResult[] }
   | { ok: false; error: { name: string; message: string; code: number | null } };
 
 /** Carries an engine request to the one connection and its answer back. */

@@ -1,15 +1,9 @@
 // Runs engine requests on one SQLite connection, synchronously; the worker and the Node form share it.
 
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { PackedRowsWriter } from "./packed_rows";
 import { RawStatements } from "./raw_statement";
-import type {
-  EngineRequest,
-  EngineResponse,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-  StatementResult,
-} from "./sql_types";
+import type { EngineRequest, EngineResponse, EngineResult, SqlStatement } from "./sql_types";
 import { SqliteError, TransactionAbortedError } from "./sqlite_errors";
 
 const cacheLimit = 64;
@@ -49,7 +43,7 @@ export class SqliteEngine {
     this.db.close();
   }
 
-  private runBatch(statements: SqlStatement[], nested: boolean): StatementResult[] {
+  private runBatch(statements: SqlStatement[], nested: boolean): EngineResult[] {
     // A batch is all or nothing; inside a caller's transaction it becomes a savepoint.
     const name = `batch_${++this.savepoints}`;
     this.db.exec(nested ? `SAVEPOINT ${name}` : "BEGIN IMMEDIATE");
@@ -72,7 +66,7 @@ export class SqliteEngine {
     }
   }
 
-  private run({ sql, params, mode }: SqlStatement): StatementResult {
+  private run({ sql, params, mode }: SqlStatement): EngineResult {
     if (mode === "none" && params.length === 0) {
       // a script (a schema, several statements) runs whole, uncached
       this.db.exec(sql);
@@ -83,29 +77,16 @@ export class SqliteEngine {
     const raw = this.raw;
     try {
       raw.bind(pointer, params);
-      switch (mode) {
-        case "objects": {
-          const values: SqlValue[][] = [];
-          raw.stepAll(pointer, (row) => values.push(row));
-          // named after stepping, when a statement prepared again for a new schema has its columns
-          const columns = prepared.getColumnNames();
-          return values.map((row) => {
-            const object: SqlRow = {};
-            for (let i = 0; i < columns.length; i++) object[columns[i] as string] = row[i] ?? null;
-            return object;
-          });
-        }
-        case "arrays": {
-          const rows: SqlValue[][] = [];
-          raw.stepAll(pointer, (values) => rows.push(values));
-          return { columns: prepared.getColumnNames(), rows };
-        }
-        default:
-          raw.stepAll(pointer);
-          if (mode === "insertId") return raw.lastInsertId();
-          if (mode === "changes") return raw.changes();
-          return null;
+      if (mode === "objects" || mode === "arrays") {
+        const rows = new PackedRowsWriter();
+        raw.stepAll(pointer, rows);
+        // named after stepping, when a statement prepared again for a new schema has its columns
+        return rows.finish(prepared.getColumnNames());
       }
+      raw.stepAll(pointer);
+      if (mode === "insertId") return raw.lastInsertId();
+      if (mode === "changes") return raw.changes();
+      return null;
     } finally {
       raw.reset(pointer);
     }

@@ -1,6 +1,7 @@
 // The database worker: owns the one connection to the file in the origin-private file system.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { loadSqlite } from "./load_sqlite";
+import { packedBuffers } from "./packed_rows";
 import type { EngineResponse } from "./sql_types";
 import { SqliteEngine } from "./sqlite_engine";
 import type { WorkerCall, WorkerReply } from "./worker_protocol";
@@ -67,5 +68,11 @@ self.onmessage = async (event: MessageEvent<WorkerCall>) => {
   const call = event.data;
   const response = await answer(call).catch(failure);
   const reply: WorkerReply = { id: call.id, response };
-  self.postMessage(reply);
+  // the rows' buffers move to the page rather than being copied
+  const buffers = response.ok
+    ? response.results.flatMap((result) =>
+        result === null || typeof result === "number" ? [] : packedBuffers(result),
+      )
+    : [];
+  self.postMessage(reply, { transfer: buffers });
 };
