@@ -7,13 +7,15 @@ const kindNull = 0;
 const kindNumber = 1;
 const kindText = 2;
 const asciiEnd = 0x80;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
 /** Collects a statement's values row by row; `finish` gives them packed. */
 export class PackedRowsWriter {
-  private kinds = new Uint8Array(1024);
-  private numbers = new Float64Array(256);
-  private textEnds = new Uint32Array(256);
-  private bytes = new Uint8Array(4096);
+  private kinds = new Uint8Array(64);
+  private numbers = new Float64Array(16);
+  private textEnds = new Uint32Array(16);
+  private bytes = new Uint8Array(256);
   private values = 0;
   private numberCount = 0;
   private textCount = 0;
@@ -21,8 +23,6 @@ export class PackedRowsWriter {
   /** The UTF-16 length of the texts so far: where the next one starts in the joined text. */
   private textLength = 0;
   private rows = 0;
-  private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder();
 
   row(): void {
     this.rows++;
@@ -59,9 +59,9 @@ export class PackedRowsWriter {
     } else {
       // decoded alone, as before, and stored again as the UTF-8 of what that gave: the bytes of
       // the joined text then decode to exactly this value, whatever the stored bytes held
-      const value = this.decoder.decode(heap.subarray(start, start + length));
+      const value = decoder.decode(heap.subarray(start, start + length));
       this.reserveBytes(value.length * 3);
-      this.byteLength += this.encoder.encodeInto(
+      this.byteLength += encoder.encodeInto(
         value,
         this.bytes.subarray(this.byteLength),
       ).written;
@@ -78,7 +78,7 @@ export class PackedRowsWriter {
       kinds: this.kinds.slice(0, this.values),
       numbers: this.numbers.slice(0, this.numberCount),
       textEnds: this.textEnds.slice(0, this.textCount),
-      text: this.decoder.decode(this.bytes.subarray(0, this.byteLength)),
+      text: decoder.decode(this.bytes.subarray(0, this.byteLength)),
     };
   }
 
