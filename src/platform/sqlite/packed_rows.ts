@@ -61,10 +61,7 @@ export class PackedRowsWriter {
       // the joined text then decode to exactly this value, whatever the stored bytes held
       const value = decoder.decode(heap.subarray(start, start + length));
       this.reserveBytes(value.length * 3);
-      this.byteLength += encoder.encodeInto(
-        value,
-        this.bytes.subarray(this.byteLength),
-      ).written;
+      this.byteLength += encoder.encodeInto(value, this.bytes.subarray(this.byteLength)).written;
       this.textLength += value.length;
     }
     if (this.textCount === this.textEnds.length) this.textEnds = grown(this.textEnds);
