@@ -7,14 +7,12 @@ import { openSeeded } from "./pages/editor_page";
 import type { StructurePage, TabLabel } from "./pages/structure_page";
 
 /**
- * Violations found and not mended yet, by page: the income and expense colours on the Activity
- * list and period totals, the privacy page's link colour, and the Home account tiles and the
- * period button whose names leave out their figures. Each entry is to go once its page is mended.
+ * Violations found and not mended yet, by page: the Home account tiles and the period button
+ * whose names leave out their figures. Each entry is to go once its page is mended.
  */
 const notMendedYet: Readonly<Record<string, readonly string[]>> = {
-  Home: ["color-contrast", "label-content-name-mismatch"],
-  Activity: ["color-contrast", "label-content-name-mismatch"],
-  "/privacy-policy": ["color-contrast"],
+  Home: ["label-content-name-mismatch"],
+  Activity: ["label-content-name-mismatch"],
 };
 
 async function expectNoSeriousViolations(page: Page, name: string) {

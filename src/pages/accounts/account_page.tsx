@@ -306,6 +306,7 @@ function FlowStat(props: {
   const visual = useDashboardTheme();
   const Icon = props.icon;
   const color = cssColor(props.color);
+  const text = cssColor(visual.textShade(props.color));
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1 }}>
       <Box
@@ -323,7 +324,7 @@ function FlowStat(props: {
           {props.label}
         </Typography>
         <BlurWidget sigma={14}>
-          <Typography variant="titleMedium" noWrap sx={{ color, fontWeight: 800 }}>
+          <Typography variant="titleMedium" noWrap sx={{ color: text, fontWeight: 800 }}>
             {`${toCurrency(props.amount)} ${props.symbol}`}
           </Typography>
         </BlurWidget>

@@ -129,7 +129,7 @@ function DayHeader({ day, symbol }: { day: LedgerDay; symbol: string }) {
             borderRadius: "999px",
             fontSize: 12,
             fontWeight: 800,
-            color: cssColor(netColor),
+            color: cssColor(visual.textShade(netColor)),
             backgroundColor: cssColor(withOpacity(netColor, 0.12)),
           }}
         >

@@ -82,7 +82,12 @@ export function LedgerTile(props: { entry: LedgerEntry; accountId: number; symbo
       <BlurWidget sigma={14}>
         <Typography
           variant="labelLarge"
-          sx={{ color: cssColor(amountColor), fontSize: 15, fontWeight: 800, whiteSpace: "nowrap" }}
+          sx={{
+            color: cssColor(visual.textShade(amountColor)),
+            fontSize: 15,
+            fontWeight: 800,
+            whiteSpace: "nowrap",
+          }}
         >
           {`${signedFigure(entry.signedAmount)} ${props.symbol}`}
         </Typography>

@@ -191,7 +191,7 @@ function ReconcileDialog(
                   height: 36,
                   fontWeight: 800,
                   fontSize: 20,
-                  color: cssColor(negative ? visual.negative : visual.positive),
+                  color: cssColor(visual.textShade(negative ? visual.negative : visual.positive)),
                 }}
               >
                 {negative ? "\u2212" : "+"}
@@ -203,7 +203,11 @@ function ReconcileDialog(
           {preview}
         </Typography>
         {failure !== null && (
-          <Typography role="alert" variant="bodyMedium" sx={{ color: cssColor(visual.negative) }}>
+          <Typography
+            role="alert"
+            variant="bodyMedium"
+            sx={{ color: cssColor(visual.textShade(visual.negative)) }}
+          >
             {failure}
           </Typography>
         )}

@@ -157,6 +157,7 @@ const trendIcons = {
 
 function ChangePill(props: { trend: Trend; text: string; spoken: string; color: Argb }) {
   const { trend, text, spoken, color } = props;
+  const visual = useDashboardTheme();
   const Icon = trendIcons[trend];
   return (
     <Box
@@ -171,7 +172,7 @@ function ChangePill(props: { trend: Trend; text: string; spoken: string; color: 
         py: "4px",
         borderRadius: "999px",
         backgroundColor: cssColor(withOpacity(color, 0.14)),
-        color: cssColor(color),
+        color: cssColor(visual.textShade(color)),
       }}
     >
       <Icon sx={{ fontSize: 16 }} />

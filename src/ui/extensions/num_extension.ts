@@ -1,4 +1,5 @@
 // The one amount text of the app, and the sign colour of a figure.
+import type { Argb } from "../theme/argb";
 
 /**
  * Fixed-point text with two decimals, no grouping and no symbol. Rounds the exact binary value,
@@ -16,4 +17,9 @@ export const negativeColor = "#C52626";
 /** Green for zero or more, red below zero. */
 export function toColor(value: number): string {
   return value < 0 ? negativeColor : positiveColor;
+}
+
+/** The same colours as numbers, for a shade of them that reads as text on the theme. */
+export function signColor(value: number): Argb {
+  return value < 0 ? 0xffc52626 : 0xff248731;
 }

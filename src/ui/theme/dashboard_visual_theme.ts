@@ -1,6 +1,7 @@
 // The 22 colours of the glass look, carried on both app themes and read through dashboardTheme.
 import type { Theme } from "@mui/material/styles";
 import { type Argb, lerpArgb, withOpacity } from "./argb";
+import { readableOn } from "./contrast";
 
 export const dashboardColorFields = [
   "backgroundTop",
@@ -114,6 +115,14 @@ export class DashboardVisualTheme implements DashboardVisualColors {
   // Thin borders and dividers.
   get hairline(): Argb {
     return withOpacity(this.ink, 0.08);
+  }
+
+  /**
+   * The shade of `color` to use for text on this theme's cards and sheets: the design colours of
+   * amounts are kept for fills, icons and charts, where they need not read as small text.
+   */
+  textShade(color: Argb): Argb {
+    return readableOn(color, [this.cardSurface, this.sheetSurface]);
   }
 
   lerp(other: DashboardVisualTheme | undefined, t: number): DashboardVisualTheme {

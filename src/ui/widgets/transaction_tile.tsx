@@ -39,7 +39,7 @@ export function TransactionTile({ transaction }: TransactionTileProps) {
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const mode = theme.palette.mode;
-  const amountColor = cssColor(typeColors[mode][transaction.type.name]);
+  const amountColor = cssColor(visual.textShade(typeColors[mode][transaction.type.name]));
   const circle: Argb =
     transaction.categoryColor === null
       ? (mode === "dark" ? darkCustomColorScheme : customColorScheme).secondary

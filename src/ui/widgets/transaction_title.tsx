@@ -17,7 +17,7 @@ export function TransactionTitle({ date, total }: TransactionTitleProps) {
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const tone = total < 0 ? visual.negative : total > 0 ? visual.positive : visual.mutedInk;
-  const color = cssColor(tone);
+  const color = cssColor(visual.textShade(tone));
   return (
     <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", px: "4px", pb: "8px" }}>
       <Typography

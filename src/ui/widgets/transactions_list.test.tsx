@@ -137,13 +137,16 @@ describe("TransactionsList", () => {
       total: "-12.50",
       color: light.negative,
     },
-  ])("totals a day: $what gives $total", async ({ day, total, color }) => {
-    renderList(day.map((init) => entry(init)));
-    const figure = headerTotal(headers()[0] as HTMLElement);
-    expect(await within(figure).findByText("€")).toBeVisible();
-    expect(figure).toHaveTextContent(`${total}€`);
-    expect(colorOf(figure)).toBe(rgb(color));
-  });
+  ])(
+    "totals a day in the readable shade of its sign: $what gives $total",
+    async ({ day, total, color }) => {
+      renderList(day.map((init) => entry(init)));
+      const figure = headerTotal(headers()[0] as HTMLElement);
+      expect(await within(figure).findByText("€")).toBeVisible();
+      expect(figure).toHaveTextContent(`${total}€`);
+      expect(colorOf(figure)).toBe(rgb(light.textShade(color)));
+    },
+  );
 
   it.each([
     {
@@ -176,14 +179,14 @@ describe("TransactionsList", () => {
       texts: ["Transfer", "Transfer", "80.00€", "Bank→Cash"],
       color: 0xff023b79,
     },
-  ])("writes a row: $what", async ({ init, texts, color }) => {
+  ])("writes a row in the readable shade of its type: $what", async ({ init, texts, color }) => {
     renderList([entry(init)]);
     const row = screen.getByRole("button");
     await within(row).findByText("€");
     const lines = within(row).getAllByText((_, element) => element?.tagName === "P");
     expect(lines.map((line) => line.textContent)).toEqual(texts);
-    expect(colorOf(lines[2] as Element)).toBe(rgb(color));
-    expect(colorOf(within(row).getByText("€"))).toBe(rgb(color));
+    expect(colorOf(lines[2] as Element)).toBe(rgb(light.textShade(color)));
+    expect(colorOf(within(row).getByText("€"))).toBe(rgb(light.textShade(color)));
   });
 
   it("keeps rows and day totals readable while amounts are hidden", async () => {

@@ -209,6 +209,7 @@ interface SideAmountProps {
 
 // Hidden, the figure is spoken as hidden too: its label would otherwise read out what the blur hides.
 function SideAmount({ label, value, symbol, color, shown }: SideAmountProps) {
+  const visual = useDashboardTheme();
   const spoken = shown ? `${label} ${toCurrency(value)} ${symbol}` : `${label} hidden`;
   return (
     <Box role="img" aria-label={spoken}>
@@ -217,7 +218,12 @@ function SideAmount({ label, value, symbol, color, shown }: SideAmountProps) {
           value={value}
           suffix={symbol}
           variant="titleSmall"
-          sx={{ ...tabular, fontWeight: 800, color: cssColor(color), textAlign: "right" }}
+          sx={{
+            ...tabular,
+            fontWeight: 800,
+            color: cssColor(visual.textShade(color)),
+            textAlign: "right",
+          }}
         />
       </BlurWidget>
     </Box>

@@ -143,7 +143,7 @@ function DueTile({ transaction, dialogs }: { transaction: Transaction; dialogs: 
                 <Typography
                   variant="labelMedium"
                   sx={{
-                    color: cssColor(visual.negative),
+                    color: cssColor(visual.textShade(visual.negative)),
                     fontWeight: 700,
                     fontVariantNumeric: "tabular-nums",
                   }}

@@ -238,7 +238,9 @@ function OrganizeTile({
   const running = useRef(false);
   const labelId = useId();
   const isTransfer = transaction.type === TransactionType.transfer;
-  const color = cssColor(typeColor(transaction.type, visual, theme.palette.mode === "dark"));
+  const tone = typeColor(transaction.type, visual, theme.palette.mode === "dark");
+  const color = cssColor(tone);
+  const amountColor = cssColor(visual.textShade(tone));
   const ink = cssColor(visual.ink);
   const muted = cssColor(visual.mutedInk);
   const trimmed = name.trim();
@@ -308,12 +310,7 @@ function OrganizeTile({
               height: 42,
               flexShrink: 0,
               borderRadius: "15px",
-              backgroundColor: cssColor(
-                withOpacity(
-                  typeColor(transaction.type, visual, theme.palette.mode === "dark"),
-                  0.13,
-                ),
-              ),
+              backgroundColor: cssColor(withOpacity(tone, 0.13)),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -333,7 +330,7 @@ function OrganizeTile({
             <Typography
               variant="titleMedium"
               noWrap
-              sx={{ color, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
+              sx={{ color: amountColor, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
             >
               {`${sign}${toCurrency(transaction.amount)} ${currency.symbol}`}
             </Typography>

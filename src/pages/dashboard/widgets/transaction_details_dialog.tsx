@@ -268,7 +268,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
               ...inputLook,
               ...theme.typography.titleMedium,
               fontWeight: 800,
-              color: cssColor(typeColors[theme.palette.mode][form.type.name]),
+              color: cssColor(visual.textShade(typeColors[theme.palette.mode][form.type.name])),
             }}
           />,
           `${ids}-amount`,

@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import { useContainer, useWatch } from "../../../platform/state/react";
 import { selectedCategoryProvider } from "../../../providers/categories_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
-import { toColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
@@ -59,7 +59,11 @@ export function PieChartCategoryInfo({ entries, total }: CategoriesGraphPieChart
       <Typography
         variant="headlineMedium"
         component="p"
-        sx={{ fontSize: 18, color: toColor(amount), whiteSpace: "nowrap" }}
+        sx={{
+          fontSize: 18,
+          color: cssColor(visual.textShade(signColor(amount))),
+          whiteSpace: "nowrap",
+        }}
       >
         {`${toCurrency(amount)} ${currency.symbol}`}
       </Typography>

@@ -57,7 +57,8 @@ import { useSheet } from "../../../ui/widgets/sheet_context";
 import { daysUntilDue, nextDueDay, ordinal } from "./recurring_due";
 
 function useTypeColor(type: TransactionType): string {
-  return cssColor(typeColors[useTheme().palette.mode][type.name]);
+  const visual = useDashboardTheme();
+  return cssColor(visual.textShade(typeColors[useTheme().palette.mode][type.name]));
 }
 
 const sign = (rule: RecurringTransaction) => (rule.type === TransactionType.expense ? "-" : "");

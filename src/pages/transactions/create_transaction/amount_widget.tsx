@@ -9,6 +9,7 @@ import { selectedTransactionTypeProvider } from "../../../providers/transactions
 import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
 import { cssColor } from "../../../ui/theme/argb";
 import { typeColors } from "../../../ui/theme/type_colors";
+import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 
 export interface AmountWidgetProps {
   readonly amountText: string;
@@ -19,9 +20,10 @@ export interface AmountWidgetProps {
 
 export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: AmountWidgetProps) {
   const theme = useTheme();
+  const visual = useDashboardTheme();
   const type = useWatch(selectedTransactionTypeProvider);
   const currency = useWatch(currencyStateProvider);
-  const color = cssColor(typeColors[theme.palette.mode][type.name]);
+  const color = cssColor(visual.textShade(typeColors[theme.palette.mode][type.name]));
   const look = { fontSize: 50, fontWeight: 700, lineHeight: 1.2, color };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {

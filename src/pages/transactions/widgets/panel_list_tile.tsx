@@ -14,7 +14,7 @@ import { currencyStateProvider } from "../../../providers/currency_provider";
 import { selectedListIndexProvider } from "../../../providers/transactions_provider";
 import { useScrollParent } from "../../../ui/device/scroll_parent";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
-import { toColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList, type IconComponent } from "../../../ui/icons/icon_tables";
 import { type Argb, cssColor, withOpacity } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
@@ -75,7 +75,10 @@ export function PanelListTile(props: PanelListTileProps) {
             <Typography variant="bodyLarge" noWrap sx={{ color: cssColor(visual.ink) }}>
               {title}
             </Typography>
-            <Typography variant="bodyLarge" sx={{ color: toColor(amount), whiteSpace: "nowrap" }}>
+            <Typography
+              variant="bodyLarge"
+              sx={{ color: cssColor(visual.textShade(signColor(amount))), whiteSpace: "nowrap" }}
+            >
               {`${toCurrency(amount)} ${currency.symbol}`}
             </Typography>
           </Box>
@@ -138,7 +141,10 @@ function GroupedEntries({ entries, color, symbol }: EntriesProps & { color: Argb
               {`${group.entries.length} transactions · ${shareText(group.entries.length, entries.length)}`}
             </Typography>
           </Box>
-          <Typography variant="bodyLarge" sx={{ color: toColor(group.sum), whiteSpace: "nowrap" }}>
+          <Typography
+            variant="bodyLarge"
+            sx={{ color: cssColor(visual.textShade(signColor(group.sum))), whiteSpace: "nowrap" }}
+          >
             {`${toCurrency(group.sum)} ${symbol}`}
           </Typography>
         </Box>
@@ -202,12 +208,13 @@ function PanelRow({
   symbol: string;
   divided: boolean;
 }) {
+  const visual = useDashboardTheme();
   const amount = panelRowAmount(entry);
   return (
     <div className={divided ? "row divided" : "row"}>
       <div className="line">
         <span className="title">{panelRowTitle(entry)}</span>
-        <span className="amount" style={{ color: toColor(amount) }}>
+        <span className="amount" style={{ color: cssColor(visual.textShade(signColor(amount))) }}>
           {`${toCurrency(amount)} ${symbol}`}
         </span>
       </div>

@@ -3,19 +3,26 @@ import Typography from "@mui/material/Typography";
 import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { totalAmountProvider } from "../../../providers/transactions_provider";
-import { toColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { cssColor } from "../../../ui/theme/argb";
+import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
 
 export function PeriodTotal() {
   const total = useWatch(totalAmountProvider);
   const currency = useWatch(currencyStateProvider);
+  const visual = useDashboardTheme();
   return (
     <BlurWidget sigma={12}>
       <Typography
         variant="bodyLarge"
         component="span"
         data-testid="period-total"
-        sx={{ color: toColor(total), fontWeight: 800, whiteSpace: "nowrap" }}
+        sx={{
+          color: cssColor(visual.textShade(signColor(total))),
+          fontWeight: 800,
+          whiteSpace: "nowrap",
+        }}
       >
         {`${toCurrency(total)}${currency.symbol}`}
       </Typography>

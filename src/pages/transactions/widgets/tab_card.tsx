@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { TransactionType } from "../../../model/transaction_type";
-import { negativeColor, positiveColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
 import type { IconComponent } from "../../../ui/icons/icon_tables";
 import { type Argb, cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
@@ -45,8 +45,8 @@ export function TabLoading() {
 }
 
 /** The hole shows an amount above 0 in green and anything else in red. */
-export function holeColor(amount: number): string {
-  return amount > 0 ? positiveColor : negativeColor;
+export function holeColor(amount: number): Argb {
+  return signColor(amount > 0 ? amount : -1);
 }
 
 export interface HoleItem {
@@ -76,7 +76,11 @@ export function HoleContent(props: {
       <Typography
         variant="headlineLarge"
         component="p"
-        sx={{ color: holeColor(amount), fontSize: item ? 20 : 24, whiteSpace: "nowrap" }}
+        sx={{
+          color: cssColor(visual.textShade(holeColor(amount))),
+          fontSize: item ? 20 : 24,
+          whiteSpace: "nowrap",
+        }}
       >
         {`${toCurrency(amount)} ${symbol}`}
       </Typography>

@@ -13,7 +13,9 @@ import {
   selectedTransactionTypeProvider,
   transactionsProvider,
 } from "../../../providers/transactions_provider";
-import { negativeColor, positiveColor } from "../../../ui/extensions/num_extension";
+import { negativeColor, signColor } from "../../../ui/extensions/num_extension";
+import { cssColor } from "../../../ui/theme/argb";
+import { DashboardVisualTheme } from "../../../ui/theme/dashboard_visual_theme";
 import { donutSections, touchedSection } from "../../../ui/widgets/donut_geometry";
 import { AccountsTab } from "./accounts_tab";
 import { CategoriesTab } from "./categories_tab";
@@ -194,7 +196,9 @@ describe("the categories and accounts tabs", () => {
     const hole = await screen.findByRole("figure", { name: "Accounts chart" });
     expect(within(hole).getByText("0.00 €")).toHaveStyle({ color: negativeColor });
     const panel = screen.getByRole("button", { name: /^Main/ });
-    expect(within(panel).getByText("0.00 €")).toHaveStyle({ color: positiveColor });
+    expect(within(panel).getByText("0.00 €")).toHaveStyle({
+      color: cssColor(DashboardVisualTheme.light.textShade(signColor(0))),
+    });
     expect(within(panel).getByText("0.00%")).toBeInTheDocument();
   });
 
