@@ -1,9 +1,13 @@
 // "Privacy Policy": what the app does with the user's data, and where to write about it.
 import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { supportEmail, supportMailLink } from "../../../constants/app_links";
+import { cssColor } from "../../../ui/theme/argb";
+import { readableOn } from "../../../ui/theme/contrast";
+import { darkLook, lightLook } from "../../../ui/theme/theme_looks";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 
 function Title({ children }: { children: string }) {
@@ -22,7 +26,12 @@ function Text({ children }: { children: ReactNode }) {
   );
 }
 
+// The link's blue, in the least shade of it that reads on the page as body text does.
+const linkBlue = 0xff2196f3;
+
 export function PrivacyPolicyPage() {
+  const look = useTheme().palette.mode === "dark" ? darkLook : lightLook;
+  const linkColor = cssColor(readableOn(linkBlue, [look.pageBackground]));
   return (
     <PageScaffold title="Privacy Policy">
       <Box sx={{ p: 2 }}>
@@ -50,7 +59,7 @@ export function PrivacyPolicyPage() {
         <Text>
           If you have any questions or suggestions about our Privacy Policy, do not hesitate to
           contact us at{" "}
-          <Link href={supportMailLink()} underline="always" sx={{ color: "#2196f3" }}>
+          <Link href={supportMailLink()} underline="always" sx={{ color: linkColor }}>
             {supportEmail}
           </Link>
         </Text>
