@@ -96,19 +96,105 @@ async function homeShown(page: Page): Promise<boolean> {
   return (await hero(page).isVisible()) && (await mainTile(page).isVisible());
 }
 
-/** Milliseconds from `action` until `done` holds. */
-async function timeUntil(action: () => Promise<unknown>, done: () => Promise<boolean>) {
-  const start = Date.now();
-  await action();
-  await expect.poll(done, poll).toBe(true);
-  return Date.now() - start;
+declare global {
+  interface Window {
+    /** When the last tap landed, on the page's clock. */
+    benchTap?: number;
+  }
 }
 
+/** Notes each tap as the page sees it, so the figures leave out the test driver's own steps. */
+async function noteTaps(page: Page) {
+  await page.addInitScript(() => {
+    addEventListener("click", () => Object.assign(window, { benchTap: performance.now() }), true);
+  });
+}
+
+type Start = "tap" | "load" | "now";
+
+/**
+ * An element the page must show: found by XPath, with a box, its label matching when given; or,
+ * when `gone`, one it must no longer show.
+ */
+interface Shown {
+  readonly xpath: string;
+  readonly gone?: boolean;
+  /** A pattern the element's aria-label must match. */
+  readonly label?: string;
+  /** An aria-label it must no longer have. */
+  readonly not?: string | null;
+}
+
+/**
+ * The page's time of the first frame that shows every element wanted, watched in the page itself
+ * so that no check of the test driver competes with the app for its thread.
+ */
+function shownAt(page: Page, wanted: readonly Shown[]): Promise<number> {
+  return page.evaluate(async (wanted) => {
+    const present = ({ xpath, label, not }: Shown) => {
+      const found = document.evaluate(
+        xpath,
+        document,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      );
+      for (let i = 0; i < found.snapshotLength; i++) {
+        const element = found.snapshotItem(i) as Element;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        const text = element.getAttribute("aria-label");
+        if (label !== undefined && !new RegExp(label).test(text ?? "")) continue;
+        if (not !== undefined && text === not) continue;
+        return true;
+      }
+      return false;
+    };
+    const shows = (one: Shown) => present(one) !== (one.gone ?? false);
+    const start = performance.now();
+    while (!wanted.every(shows)) {
+      if (performance.now() - start > 120_000) throw new Error("never shown");
+      await new Promise(requestAnimationFrame);
+    }
+    return performance.now();
+  }, wanted);
+}
+
+/**
+ * Milliseconds from the start of `action` until the page shows `wanted`: from the tap it makes,
+ * from the start of the page load it causes, or from the moment it returns.
+ */
+async function timeUntil(
+  page: Page,
+  from: Start,
+  action: () => Promise<unknown>,
+  wanted: readonly Shown[],
+): Promise<number> {
+  // a page load ends the watch of the page before it
+  const shown = from === "load" ? null : shownAt(page, wanted);
+  await action();
+  const start = from === "now" ? await page.evaluate(() => performance.now()) : null;
+  const end = await (shown ?? shownAt(page, wanted));
+  const origin = from === "load" ? 0 : from === "tap" ? await tapTime(page) : start;
+  if (origin === null) throw new Error("no start was noted");
+  return end - origin;
+}
+
+async function tapTime(page: Page): Promise<number | null> {
+  return page.evaluate(() => window.benchTap ?? null);
+}
+
+const heroShown = (not?: string | null): Shown => ({
+  xpath: '//*[@role="img"][starts-with(@aria-label, "Monthly balance ")]',
+  label: "^Monthly balance -?\\d",
+  ...(not === undefined ? {} : { not }),
+});
+const homeFigures: readonly Shown[] = [
+  heroShown(),
+  { xpath: '//*[@aria-label="Account 1 account"]' },
+];
+
 async function coldStart(page: Page): Promise<number> {
-  return timeUntil(
-    () => page.reload(),
-    () => homeShown(page),
-  );
+  return timeUntil(page, "load", () => page.reload(), homeFigures);
 }
 
 async function restarted(page: Page) {
@@ -128,11 +214,10 @@ async function oneExpense(page: Page): Promise<number> {
   await amount.pressSequentially("12.5");
   await expect(amount).toHaveValue("-12.5");
   return timeUntil(
+    page,
+    "tap",
     () => page.getByRole("button", { name: "ADD TRANSACTION" }).click(),
-    async () => {
-      const label = await hero(page).getAttribute("aria-label");
-      return label !== null && label !== before;
-    },
+    [heroShown(before), { xpath: '//*[text()="New transaction"]', gone: true }],
   );
 }
 
@@ -156,18 +241,12 @@ async function monthEnds(page: Page): Promise<MonthEnds | null> {
     : null;
 }
 
-function listPanel(page: Page) {
-  return page.getByRole("tabpanel", { name: "List", includeHidden: true });
-}
-
 async function activityMonth(page: Page, ends: MonthEnds | null): Promise<number> {
-  return timeUntil(
-    () => selectTab(page, "Activity"),
-    () =>
-      ends
-        ? listPanel(page).getByText(ends.newest, { exact: true }).first().isVisible()
-        : page.getByText("There are no transactions added yet").isVisible(),
-  );
+  return timeUntil(page, "tap", () => selectTab(page, "Activity"), [
+    ends
+      ? { xpath: `//*[@role="tabpanel"][@aria-label="List"]//*[text()="${ends.newest}"]` }
+      : { xpath: '//*[text()="There are no transactions added yet"]' },
+  ]);
 }
 
 /** Scrolls the month's list to its bottom, frame after frame, until its oldest entry is on screen. */
@@ -197,24 +276,14 @@ async function scrollToEnd(page: Page, oldest: string): Promise<number> {
 }
 
 async function insights(page: Page, empty: boolean): Promise<number> {
-  const section = page.getByRole("region", { name: "Graphs" });
-  return timeUntil(
-    () => selectTab(page, "Insights"),
-    async () =>
-      (await section.getByRole("img", { name: /^Net worth -?\d/ }).isVisible()) &&
-      (await section
-        .getByRole("region", { name: "Accounts" })
-        .getByRole("listitem")
-        .first()
-        .isVisible()) &&
-      (empty
-        ? await section.getByText(/^After you add some transactions/).isVisible()
-        : await section
-            .getByRole("region", { name: "Categories" })
-            .getByRole("listitem")
-            .first()
-            .isVisible()),
-  );
+  const section = '//section[@aria-label="Graphs"]';
+  return timeUntil(page, "tap", () => selectTab(page, "Insights"), [
+    { xpath: `${section}//*[@role="img"]`, label: "^Net worth -?\\d" },
+    { xpath: `${section}//section[@aria-label="Accounts"]//li` },
+    empty
+      ? { xpath: `${section}//*[starts-with(text(), "After you add some transactions")]` }
+      : { xpath: `${section}//section[@aria-label="Categories"]//li` },
+  ]);
 }
 
 /** Exports through the page; gives the time until it says where and the saved file's text. */
@@ -223,10 +292,9 @@ async function exportThroughPage(
 ): Promise<{ ms: number; file: string; backup: BackupPage }> {
   const backup = await BackupPage.reopen(page);
   const saved = page.getByText(/^File saved to: Documents\/pennorin_export_\d+\.csv$/);
-  const ms = await timeUntil(
-    () => backup.card("Export data").click(),
-    () => saved.isVisible(),
-  );
+  const ms = await timeUntil(page, "tap", () => backup.card("Export data").click(), [
+    { xpath: '//*[starts-with(text(), "File saved to: Documents/pennorin_export_")]' },
+  ]);
   const name = (await saved.innerText()).replace("File saved to: Documents/", "");
   const file = await page.evaluate(async (name) => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("Documents");
@@ -248,9 +316,12 @@ async function restore(backup: BackupPage, file: string): Promise<number> {
     .click();
   const picker = await chooser;
   const success = backup.dialog("Success");
+  // from the file in the page's hands: the driver's copy of it into the page is not the app's time
   const ms = await timeUntil(
+    page,
+    "now",
     () => picker.setFiles({ name: "backup.csv", mimeType: "text/csv", buffer: Buffer.from(file) }),
-    async () => (await success.textContent())?.includes("Data imported successfully") ?? false,
+    [{ xpath: '//*[@role="dialog"]//*[contains(text(), "Data imported successfully")]' }],
   );
   await success.getByRole("button", { name: "OK" }).click();
   await backup.expectRestarted();
@@ -393,6 +464,7 @@ test("app: Home, the editor, Activity, Insights, export and restore, memory", as
   test.setTimeout(900_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await answerFolderPicker(page);
+  await noteTaps(page);
   await seedPreferences(page, { onboarded: true, theme: "light", amountsShown: true });
   await page.goto("/");
   await StructurePage.shown(page);
