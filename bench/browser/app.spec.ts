@@ -478,6 +478,8 @@ test("app: Home, the editor, Activity, Insights, export and restore, memory", as
   await seedTransactions(page);
   const [row] = await querySql(page, `SELECT count(*) AS n FROM "transaction"`);
   const large = await measure(page, false);
+  // the later cases of the run fill the ledger they want
+  await wipe(page);
 
   console.log(`app: ledger without transactions, and one of ${row?.n} in OPFS`);
   console.log(`${"app:".padEnd(62)}${"empty".padStart(10)}${"100,000".padStart(10)}`);
