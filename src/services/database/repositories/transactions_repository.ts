@@ -207,7 +207,21 @@ export async function selectJoinedTransactions(
   if (rows.length === 0) return [];
   // read after the entries, so every category and account they point to is there
   const names = readNames(await db.rawQueryArrays(selectNames));
-  return rows.map((values) => Transaction.fromJson(transactionRow(values as Values<14>, names)));
+  const transactions: Transaction[] = [];
+  for (let start = 0; start < rows.length; start += partSize) {
+    if (start > 0) await nextTask();
+    for (const values of rows.slice(start, start + partSize)) {
+      transactions.push(Transaction.fromJson(transactionRow(values as Values<14>, names)));
+    }
+  }
+  return transactions;
+}
+
+// A long list is built in parts, each a few milliseconds, so the page can draw frames between them.
+const partSize = 5_000;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function readSums(row: SqlRow): PeriodSums {
