@@ -1,6 +1,6 @@
 // The account figures at scale: the list with totals (run after every write), the balance at a
-// moment (reconciliation), the ledger of the busiest account and the year's net-worth line, the
-// last two also as the state container gives them to the pages.
+// moment (reconciliation), the ledger of the busiest account (whole, and its newest days) and the
+// year's net-worth line, the last two also as the state container gives them to the pages.
 import { ProviderContainer } from "../src/platform/state";
 import { accountLedgerProvider, accountsProvider } from "../src/providers/accounts_provider";
 import { statisticsProvider } from "../src/providers/statistics_provider";
@@ -38,6 +38,14 @@ export const accountCases: BenchCase[] = [
     async setup() {
       const { accounts, busiest } = await repository();
       return { run: () => accounts.accountLedger(busiest) };
+    },
+  },
+  {
+    name: "accounts: newest 200 entries of the busiest account, with the balance before them",
+    runs: 9,
+    async setup() {
+      const { accounts, busiest } = await repository();
+      return { run: () => accounts.recentLedger(busiest, 200) };
     },
   },
   {

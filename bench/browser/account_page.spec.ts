@@ -1,6 +1,6 @@
 // `npm run bench:browser`: the account page over an account's whole history of 100,000
-// transactions: from the tap on its Home tile to the first day on screen, and the frames of a
-// fast scroll through the ledger.
+// transactions: from the tap on its Home tile to the first day on screen, the frames of a fast
+// scroll through the ledger started then, and the tap to the whole ledger's figures.
 import { expect, type Page } from "@playwright/test";
 import { seedPreferences } from "../../e2e/pages/app";
 import { executeSql, querySql } from "../../e2e/pages/editor_page";
@@ -82,6 +82,18 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
     longestFrames.push(Math.max(...frames));
     await page.getByRole("button", { name: "Back" }).click();
   }
+  // The figures that need the whole ledger (its item count among them) show once it is read.
+  const wholes: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const start = Date.now();
+    await page.getByRole("button", { name: "Bank account" }).click();
+    await expect
+      .poll(() => page.getByText("100000 items").isVisible(), { intervals: [20], timeout: 60_000 })
+      .toBe(true);
+    wholes.push(Date.now() - start);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
   printMedian("account page: tap on the tile to the first day shown", opens);
   printMedian("account page: longest frame of a 240-frame scroll", longestFrames);
+  printMedian("account page: tap on the tile to the whole ledger's item count", wholes);
 });

@@ -13,6 +13,7 @@ import {
   accountsProvider,
   activeAccountsProvider,
   mainAccountProvider,
+  recentLedgerEntries,
   selectedAccountProvider,
 } from "./accounts_provider";
 
@@ -170,6 +171,49 @@ describe("account ledger", () => {
     ]);
     expect((await byName("Wallet")).total).toBe(90);
   });
+
+  // Wallet: 8 entries over 5 days, one in the future; both stored date forms, with the blank one
+  // first on its day; transfers both ways and to itself; Bank's own entries on the same days.
+  async function mixedLedger(): Promise<number> {
+    const wallet = await ledger.account("Wallet", { startingValue: 100 });
+    const bank = await ledger.account("Bank");
+    await ledger.entry(income, 20, wallet, { date: "2026-03-01T09:00:00.000" });
+    await ledger.entry(expense, 5, wallet, { date: "2026-03-02 10:00:00" });
+    await ledger.entry(expense, 7, bank, { date: "2026-03-02T11:00:00.000" });
+    await ledger.entry(transfer, 30, wallet, { date: "2026-03-03T09:00:00.000", to: bank });
+    await ledger.entry(transfer, 8, bank, { date: "2026-03-03 08:00:00.000", to: wallet });
+    await ledger.entry(expense, 2.5, wallet, { date: "2026-03-03T20:00:00.000" });
+    await ledger.entry(transfer, 50, wallet, { date: "2026-03-04T12:00:00.000", to: wallet });
+    await ledger.entry(adjustment, -3, wallet, { date: "2026-03-04T13:00:00.000" });
+    await ledger.entry(expense, 4, wallet, { date: "2026-03-16T08:00:00.000" });
+    await ledger.entry(expense, 99, bank, { date: "2026-03-17T08:00:00.000" });
+    return wallet;
+  }
+
+  it.each([
+    ["the newest entry, dated in the future", 1, 7],
+    ["a count that ends inside a day", 2, 5],
+    ["a count that takes the rest of a day", 4, 2],
+    ["a count that ends on a day's first entry, stored with a blank", 6, 2],
+    ["a count that ends on a day stored with a blank", 7, 1],
+    ["all entries", 8, 0],
+    ["more than all entries", 9, 0],
+  ])(
+    "gives for %s the whole ledger's newest days, with its balances",
+    async (_case, count, from) => {
+      const wallet = await mixedLedger();
+      const whole = await container.read(accountLedgerProvider(wallet).future);
+      const recent = await recentLedgerEntries(wallet, count);
+      const line = ({ transaction, signedAmount, runningBalance }: (typeof whole)[number]) => [
+        transaction.id,
+        signedAmount,
+        runningBalance,
+      ];
+      expect(whole).toHaveLength(8);
+      expect(recent.entries.map(line)).toEqual(whole.slice(from).map(line));
+      expect(recent.complete).toBe(count > 8);
+    },
+  );
 
   it("starts from 0 for an account that is not in the list", async () => {
     expect(await container.read(accountLedgerProvider(42).future)).toEqual([]);

@@ -156,6 +156,7 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
     this.ref.invalidate(transactionsProvider);
     this.ref.invalidate(recurringTransactionsProvider);
     this.ref.read(selectedAccountProvider.notifier).state = account;
+    this.ref.invalidate(recentAccountLedgerProvider(account.id));
     this.ref.invalidate(accountLedgerProvider(account.id));
   }
 
@@ -220,16 +221,51 @@ function signedAmount(transaction: Transaction, id: number): number {
   return reaches - leaves;
 }
 
+function withRunningBalances(
+  transactions: readonly Transaction[],
+  id: number,
+  balanceBefore: number,
+): LedgerEntry[] {
+  let balance = balanceBefore;
+  return transactions.map((transaction) => {
+    const signed = signedAmount(transaction, id);
+    balance += signed;
+    return { transaction, signedAmount: signed, runningBalance: balance };
+  });
+}
+
 /** An account's entries, oldest first, with running balances from its starting value. */
 export const accountLedgerProvider = family((id: number) =>
   futureProvider(async (ref): Promise<LedgerEntry[]> => {
     const accounts = await ref.watch(accountsProvider.future);
-    let balance = accounts.find((account) => account.id === id)?.startingValue ?? 0;
-    const rows = await repository().accountLedger(id);
-    return rows.map((transaction) => {
-      const signed = signedAmount(transaction, id);
-      balance += signed;
-      return { transaction, signedAmount: signed, runningBalance: balance };
-    });
+    const startingValue = accounts.find((account) => account.id === id)?.startingValue ?? 0;
+    return withRunningBalances(await repository().accountLedger(id), id, startingValue);
   }),
 );
+
+/** How many of the newest entries the account page shows while the whole ledger still loads. */
+const recentLedgerCount = 200;
+
+export interface RecentLedgerEntries {
+  /** The newest whole days, oldest first, with the balances of the whole ledger. */
+  readonly entries: LedgerEntry[];
+  /** Whether these are all the account's entries. */
+  readonly complete: boolean;
+}
+
+/**
+ * An account's newest entries: a long ledger takes a while to read whole, and these fill the
+ * screen meanwhile.
+ */
+export const recentAccountLedgerProvider = family((id: number) =>
+  futureProvider(() => recentLedgerEntries(id, recentLedgerCount)),
+);
+
+/** The account's newest whole days holding at least `count` entries. */
+export async function recentLedgerEntries(id: number, count: number): Promise<RecentLedgerEntries> {
+  const recent = await repository().recentLedger(id, count);
+  return {
+    entries: withRunningBalances(recent.entries, id, recent.balanceBefore),
+    complete: recent.complete,
+  };
+}

@@ -15,6 +15,7 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
+import Skeleton from "@mui/material/Skeleton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useMemo, useRef, useState } from "react";
@@ -25,6 +26,8 @@ import {
   accountLedgerProvider,
   accountsProvider,
   type LedgerEntry,
+  type RecentLedgerEntries,
+  recentAccountLedgerProvider,
   selectedAccountProvider,
 } from "../../providers/accounts_provider";
 import { currencyStateProvider } from "../../providers/currency_provider";
@@ -83,35 +86,57 @@ export function AccountPage() {
 }
 
 function AccountBody({ account, id }: { account: BankAccount; id: number }) {
-  const ledger = useWatch(accountLedgerProvider(id));
-  const visual = useDashboardTheme();
+  // The newest days are read first and fill the page while the whole ledger loads after them.
+  const recent = useWatch(recentAccountLedgerProvider(id));
   const messages = useMessageContext();
   const container = useContainer();
   useListen(duplicatedTransactionProvider, (_, copy) => {
     if (copy) showDuplicatedTransactionSnackBar(messages, container, copy);
   });
-
-  if (!ledger.hasValue) {
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", py: 8 }}>
-        {ledger.hasError ? (
-          <Typography sx={{ color: cssColor(visual.mutedInk) }}>
-            Transactions could not be loaded.
-          </Typography>
-        ) : (
-          <CircularProgress
-            aria-label="Loading transactions"
-            sx={{ color: cssColor(visual.accent) }}
-          />
-        )}
-      </Box>
-    );
-  }
-  return <Ledger account={account} id={id} entries={ledger.value ?? []} />;
+  if (!recent.hasValue && !recent.hasError) return <LedgerStatus failed={false} />;
+  return <WholeLedger account={account} id={id} recent={recent.value ?? null} />;
 }
 
-function Ledger(props: { account: BankAccount; id: number; entries: readonly LedgerEntry[] }) {
-  const { account, id, entries } = props;
+function WholeLedger(props: {
+  account: BankAccount;
+  id: number;
+  recent: RecentLedgerEntries | null;
+}) {
+  const { account, id, recent } = props;
+  const ledger = useWatch(accountLedgerProvider(id));
+  if (ledger.hasValue) {
+    return <Ledger account={account} id={id} entries={ledger.value ?? []} complete />;
+  }
+  if (ledger.hasError || recent === null) return <LedgerStatus failed={ledger.hasError} />;
+  return <Ledger account={account} id={id} entries={recent.entries} complete={recent.complete} />;
+}
+
+function LedgerStatus({ failed }: { failed: boolean }) {
+  const visual = useDashboardTheme();
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", py: 8 }}>
+      {failed ? (
+        <Typography sx={{ color: cssColor(visual.mutedInk) }}>
+          Transactions could not be loaded.
+        </Typography>
+      ) : (
+        <CircularProgress
+          aria-label="Loading transactions"
+          sx={{ color: cssColor(visual.accent) }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Ledger(props: {
+  account: BankAccount;
+  id: number;
+  entries: readonly LedgerEntry[];
+  /** False while only the newest days are there: totals, filters and the balance dialog wait. */
+  complete: boolean;
+}) {
+  const { account, id, entries, complete } = props;
   const currency = useWatch(currencyStateProvider);
   const accountsNotifier = useNotifier(accountsProvider);
   const { dialogs, host } = usePageDialogs();
@@ -119,6 +144,7 @@ function Ledger(props: { account: BankAccount; id: number; entries: readonly Led
   const [type, setType] = useState<TypeFilter>("all");
   const [period, setPeriod] = useState<PeriodFilter>("all");
   const query = ledgerQuery(searchText);
+  const filtered = type !== "all" || period !== "all" || query !== "";
   const view = useMemo(
     () => ledgerView(entries, account.startingValue, { type, period, query }, clock.now()),
     [entries, account.startingValue, type, period, query],
@@ -159,10 +185,10 @@ function Ledger(props: { account: BankAccount; id: number; entries: readonly Led
         <AccountHero
           account={account}
           balance={view.currentBalance}
-          inTotal={view.inTotal}
-          outTotal={view.outTotal}
+          inTotal={complete ? view.inTotal : null}
+          outTotal={complete ? view.outTotal : null}
           symbol={currency.symbol}
-          onSetBalance={setBalance}
+          onSetBalance={complete ? setBalance : null}
         />
         <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px">
           <TextField
@@ -210,12 +236,16 @@ function Ledger(props: { account: BankAccount; id: number; entries: readonly Led
           title="Transactions"
           subtitle="Daily change and balance at end of day"
           trailing={
-            <Typography variant="labelLarge" sx={{ color: "text.secondary", pr: 1 }}>
-              {itemCount(view.count)}
-            </Typography>
+            complete && (
+              <Typography variant="labelLarge" sx={{ color: "text.secondary", pr: 1 }}>
+                {itemCount(view.count)}
+              </Typography>
+            )
           }
         />
-        {view.days.length === 0 ? (
+        {!complete && filtered ? (
+          <LedgerStatus failed={false} />
+        ) : view.days.length === 0 ? (
           <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="32px 16px">
             <Typography sx={{ textAlign: "center", color: "text.secondary" }}>
               {entries.length === 0
@@ -235,10 +265,11 @@ function Ledger(props: { account: BankAccount; id: number; entries: readonly Led
 function AccountHero(props: {
   account: BankAccount;
   balance: number;
-  inTotal: number;
-  outTotal: number;
+  /** null until the whole ledger is there. */
+  inTotal: number | null;
+  outTotal: number | null;
   symbol: string;
-  onSetBalance: () => void;
+  onSetBalance: (() => void) | null;
 }) {
   const visual = useDashboardTheme();
   const { account } = props;
@@ -264,7 +295,12 @@ function AccountHero(props: {
         >
           Current balance
         </Typography>
-        <SectionAction label="Set balance" icon={Tune} onTap={props.onSetBalance} />
+        <SectionAction
+          label="Set balance"
+          icon={Tune}
+          onTap={props.onSetBalance ?? (() => {})}
+          disabled={props.onSetBalance === null}
+        />
       </Box>
       <Box sx={{ mt: 1.5 }}>
         <BlurWidget sigma={18}>
@@ -298,7 +334,7 @@ function AccountHero(props: {
 
 function FlowStat(props: {
   label: string;
-  amount: number;
+  amount: number | null;
   color: Argb;
   icon: IconComponent;
   symbol: string;
@@ -323,11 +359,15 @@ function FlowStat(props: {
         <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk) }}>
           {props.label}
         </Typography>
-        <BlurWidget sigma={14}>
-          <Typography variant="titleMedium" noWrap sx={{ color: text, fontWeight: 800 }}>
-            {`${toCurrency(props.amount)} ${props.symbol}`}
-          </Typography>
-        </BlurWidget>
+        {props.amount === null ? (
+          <Skeleton variant="text" width={88} sx={{ fontSize: 16 }} />
+        ) : (
+          <BlurWidget sigma={14}>
+            <Typography variant="titleMedium" noWrap sx={{ color: text, fontWeight: 800 }}>
+              {`${toCurrency(props.amount)} ${props.symbol}`}
+            </Typography>
+          </BlurWidget>
+        )}
       </Box>
     </Box>
   );

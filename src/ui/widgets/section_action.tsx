@@ -9,14 +9,17 @@ export interface SectionActionProps {
   readonly label: string;
   readonly icon: IconComponent;
   readonly onTap: () => void;
+  readonly disabled?: boolean;
 }
 
-export function SectionAction({ label, icon: Icon, onTap }: SectionActionProps) {
+export function SectionAction({ label, icon: Icon, onTap, disabled = false }: SectionActionProps) {
   const { accent } = useDashboardTheme();
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       sx={{
+        opacity: disabled ? 0.5 : 1,
         flexShrink: 0,
         gap: "4px",
         padding: "8px 12px",

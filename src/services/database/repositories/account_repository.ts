@@ -10,6 +10,15 @@ import { renumberPositions, writePositions } from "../positions";
 import { selectJoinedTransactions } from "./transactions_repository";
 
 const table = "bankAccount";
+
+export interface RecentLedger {
+  /** Oldest first. */
+  entries: Transaction[];
+  /** The balance before the first entry, counted from the starting value. */
+  balanceBefore: number;
+  /** Whether the entries are the whole ledger. */
+  complete: boolean;
+}
 const byId = `${Fields.id} = ?`;
 const byPosition = `${Fields.position} ASC, ${Fields.id} ASC`;
 const accountColumns = Fields.allFields.map((field) => `a.${field}`).join(", ");
@@ -37,9 +46,21 @@ const selectAllSql = `SELECT ${accountColumns}, ${balanceSql()} AS ${Fields.tota
 
 const balanceAtSql = `SELECT ${balanceSql(upToMoment)} AS balance FROM bankAccount a WHERE a.id = ?1`;
 
-// An account's own entries and the transfers reaching it, oldest first.
-const ledgerFilter = `WHERE t.idBankAccount = ?1 OR (t.type = 'TRSF' AND t.idBankAccountTransfer = ?1)
-  ORDER BY ${dateForm}, t.id`;
+// An account's own entries and the transfers reaching it.
+const onAccount = "(t.idBankAccount = ?1 OR (t.type = 'TRSF' AND t.idBankAccountTransfer = ?1))";
+const oldestFirst = `ORDER BY ${dateForm}, t.id`;
+const ledgerFilter = `WHERE ${onAccount} ${oldestFirst}`;
+
+// The calendar day of the account's entry at the offset from the newest. The account's columns are
+// kept out of the plan ("+"), so it walks the date index from the newest end and stops there.
+const recentDaySql = `SELECT substr(t.date, 1, 10) AS day FROM "transaction" t
+  WHERE (+t.idBankAccount = ?1 OR (t.type = 'TRSF' AND +t.idBankAccountTransfer = ?1))
+  ORDER BY t.date DESC LIMIT 1 OFFSET ?2`;
+
+// The stored text of a day's entries begins with the day, in both forms, so these two split the
+// ledger exactly at the start of a day.
+const recentFilter = `WHERE ${onAccount} AND t.date >= ?2 ${oldestFirst}`;
+const balanceBeforeSql = `SELECT ${balanceSql(" AND t.date < ?2")} AS balance FROM bankAccount a WHERE a.id = ?1`;
 
 // The 100 newest entries; each counts once for its source and once for the other end of a transfer.
 const frequentSql = `WITH recent AS (
@@ -100,6 +121,21 @@ export class AccountRepository {
   async accountLedger(id: number): Promise<Transaction[]> {
     const db = await this.source.database;
     return selectJoinedTransactions(db, ledgerFilter, [id]);
+  }
+
+  /**
+   * The account's newest entries, whole days of at least `count` of them, oldest first, with the
+   * balance before their first day; the whole ledger from the starting value when it is shorter.
+   */
+  async recentLedger(id: number, count: number): Promise<RecentLedger> {
+    const db = await this.source.database;
+    const [first] = await db.rawQuery(recentDaySql, [id, count - 1]);
+    // a shorter ledger is read whole: every stored date text is at least the empty one
+    const day = typeof first?.day === "string" ? first.day : "";
+    const entries = await selectJoinedTransactions(db, recentFilter, [id, day]);
+    const [row] = await db.rawQuery(balanceBeforeSql, [id, day]);
+    const balanceBefore = typeof row?.balance === "number" ? row.balance : 0;
+    return { entries, balanceBefore, complete: day === "" };
   }
 
   /** The live main account, without `total`, or null. */
