@@ -3,7 +3,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Tooltip from "@mui/material/Tooltip";
-import { useState } from "react";
+import { type KeyboardEvent, useState } from "react";
 import { useReducedMotion } from "../../ui/device/use_reduced_motion";
 import { cssColor, lerpArgb, withOpacity } from "../../ui/theme/argb";
 import { isDarkColor } from "../../ui/theme/brightness";
@@ -19,6 +19,25 @@ interface Props {
   readonly current: AppDestination;
   readonly onSelected: (destination: AppDestination) => void;
   readonly onAdd: () => void;
+}
+
+const focusKeys: Record<string, (at: number, last: number) => number> = {
+  ArrowRight: (at, last) => (at === last ? 0 : at + 1),
+  ArrowLeft: (at, last) => (at === 0 ? last : at - 1),
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+// Keys of a tab list: the arrows move the focus along the bar, Home and End to its ends; Enter or
+// Space then selects. Only the selected tab is in the page's Tab order.
+function moveFocus(event: KeyboardEvent<HTMLElement>) {
+  const move = focusKeys[event.key];
+  const tabs = [...event.currentTarget.querySelectorAll('[role="tab"]')];
+  const at = document.activeElement ? tabs.indexOf(document.activeElement) : -1;
+  if (!move || at < 0) return;
+  event.preventDefault();
+  const next = tabs[move(at, tabs.length - 1)];
+  if (next instanceof HTMLElement) next.focus();
 }
 
 export function AppNavigationBar({ current, onSelected, onAdd }: Props) {
@@ -56,7 +75,11 @@ export function AppNavigationBar({ current, onSelected, onAdd }: Props) {
             pointerEvents: "auto",
           }}
         >
-          <Box role="tablist" sx={{ display: "flex", alignItems: "center", height: 62 }}>
+          <Box
+            role="tablist"
+            onKeyDown={moveFocus}
+            sx={{ display: "flex", alignItems: "center", height: 62 }}
+          >
             {home}
             {activity}
             <Box sx={{ width: 70, flex: "none" }} />
@@ -98,6 +121,7 @@ function DestinationButton({ destination, selected, onSelected }: DestinationBut
           role="tab"
           aria-selected={selected}
           aria-label={destination.label}
+          tabIndex={selected ? 0 : -1}
           onClick={() => onSelected(destination)}
           centerRipple
           sx={{ borderRadius: "50%", width: 56, height: 56 }}
