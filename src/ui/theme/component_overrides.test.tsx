@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import Switch from "@mui/material/Switch";
@@ -134,6 +135,14 @@ const cases: Case[] = [
     property: "color",
     light: "rgb(0, 21, 45)",
     dark: "rgb(227, 229, 232)",
+  },
+  {
+    what: "the focus ring of a bare button base reached by keyboard",
+    ui: <ButtonBase className="Mui-focusVisible">Bank account</ButtonBase>,
+    element: () => screen.getByRole("button"),
+    property: "outline",
+    light: "2px solid #00152d",
+    dark: "2px solid #e3e5e8",
   },
   {
     what: "a switched-on track",

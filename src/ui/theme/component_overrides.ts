@@ -101,6 +101,18 @@ export function componentOverrides(look: ThemeLook): ThemeOptions["components"] 
         },
       },
     },
+    // Most tappable rows, tiles and tabs are bare button bases, which show no focus of their own:
+    // a keyboard user sees a ring in the text colour, drawn inside so no clipping card hides it.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          "&.Mui-focusVisible": {
+            outline: `2px solid ${theme.palette.text.primary}`,
+            outlineOffset: -2,
+          },
+        }),
+      },
+    },
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: { root: { borderRadius: 8 } },
