@@ -4,7 +4,7 @@ import { Currency } from "../model/currency";
 import { ProviderContainer } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import { CurrencyNotFoundError } from "../services/database/repositories/currency_repository";
-import { currencyStateProvider } from "./currency_provider";
+import { currencyKnownProvider, currencyStateProvider } from "./currency_provider";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -81,5 +81,24 @@ describe("the selected currency", () => {
     ).rejects.toBeInstanceOf(CurrencyNotFoundError);
 
     expect(symbol(container)).toBe("€");
+  });
+});
+
+describe("whether the currency is known", () => {
+  it.each([
+    { outcome: "answered", disk: () => {} },
+    {
+      outcome: "failed",
+      disk: () => PennorinDatabase.setOpener(() => Promise.reject(new Error("The disk is gone"))),
+    },
+  ])("is known only once the database has $outcome", async ({ disk }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    disk();
+    const container = new ProviderContainer();
+
+    expect(container.read(currencyKnownProvider)).toBe(false);
+    await settle();
+
+    expect(container.read(currencyKnownProvider)).toBe(true);
   });
 });

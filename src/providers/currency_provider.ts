@@ -1,4 +1,5 @@
-// The currency every amount is shown in: US dollar at once, then the one the database has selected.
+// The currency every amount is shown in: US dollar at once, then the one the database has selected;
+// and whether that answer has come, for a page that would rather show nothing than the stand-in.
 import type { Currency } from "../model/currency";
 import { Notifier, notifierProvider } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
@@ -17,7 +18,10 @@ export class CurrencyState extends Notifier<Currency> {
           this.state = currency;
         },
         (error: unknown) => console.error(`Error loading the selected currency: ${String(error)}`),
-      );
+      )
+      .finally(() => {
+        this.ref.read(currencyKnownProvider.notifier).state = true;
+      });
     return fallbackCurrency;
   }
 
@@ -34,3 +38,14 @@ export class CurrencyState extends Notifier<Currency> {
 }
 
 export const currencyStateProvider = notifierProvider(CurrencyState, { keepAlive: true });
+
+/** False until the selected currency has been read from the ledger, or failed to be. */
+export class CurrencyKnown extends Notifier<boolean> {
+  build(): boolean {
+    // Asking starts the load.
+    this.ref.read(currencyStateProvider);
+    return false;
+  }
+}
+
+export const currencyKnownProvider = notifierProvider(CurrencyKnown, { keepAlive: true });

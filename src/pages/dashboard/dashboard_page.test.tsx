@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { currencyStateProvider } from "../../providers/currency_provider";
+import { dashboardProvider } from "../../providers/dashboard_provider";
 import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { CurrencyRepository } from "../../services/database/repositories/currency_repository";
 import { account, entry, type HomeFixture, openHome } from "./home_fixture";
@@ -89,6 +90,27 @@ describe("Balance hero", () => {
     expect(screen.getByText(`Due: 5.00${symbol}`)).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Monthly balance -10.00 CHF" })).toBeInTheDocument();
     expect(screen.queryByText(/€/)).toBeNull();
+  });
+  it("shows the loading state, not the dollar standing in, until the ledger's currency has loaded", async () => {
+    const real = CurrencyRepository.prototype.getSelectedCurrency;
+    let answer: () => void = () => {};
+    vi.spyOn(CurrencyRepository.prototype, "getSelectedCurrency").mockImplementation(function (
+      this: CurrencyRepository,
+    ) {
+      const currency = real.call(this);
+      return new Promise((resolve) => {
+        answer = () => resolve(currency);
+      });
+    });
+    home = await openHome({ seed: (ledger) => account(ledger) });
+    const { container } = home;
+    await waitFor(() => expect(container.read(dashboardProvider).hasValue).toBe(true));
+
+    expect(screen.getByRole("progressbar", { name: "Loading the monthly overview" })).toBeVisible();
+    expect(screen.queryByRole("img", { name: /^Monthly balance/ })).toBeNull();
+
+    await act(async () => answer());
+    expect(await screen.findByRole("img", { name: "Monthly balance 0.00 EUR" })).toBeVisible();
   });
 });
 

@@ -11,7 +11,7 @@ import { format } from "date-fns";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
-import { currencyStateProvider } from "../../../providers/currency_provider";
+import { currencyKnownProvider, currencyStateProvider } from "../../../providers/currency_provider";
 import type { DashboardSnapshot } from "../../../providers/dashboard_provider";
 import { visibilityAmountProvider } from "../../../providers/settings_provider";
 import { useElementWidth } from "../../../ui/device/use_element_width";
@@ -32,8 +32,10 @@ export interface DashboardBalanceHeroProps {
 const tabular = { fontVariantNumeric: "tabular-nums" } as const;
 
 export function DashboardBalanceHero({ snapshot, onRetry }: DashboardBalanceHeroProps) {
+  // Until the ledger's currency is known its figures would show in the dollar standing in.
+  const currencyKnown = useWatch(currencyKnownProvider);
   const state =
-    snapshot.hasValue && snapshot.value
+    currencyKnown && snapshot.hasValue && snapshot.value
       ? { key: "dashboard-hero-data", view: <HeroContent snapshot={snapshot.value} /> }
       : snapshot.hasError
         ? { key: "dashboard-hero-error", view: <HeroError onRetry={onRetry} /> }
