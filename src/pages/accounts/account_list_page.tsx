@@ -1,11 +1,6 @@
 // The live accounts in their display order: open one in the editor, add one, or drag one by its
 // handle into a new place.
 import { MouseSensor, TouchSensor, useSensor, useSensors } from "@dnd-kit/core";
-import AddCircle from "@mui/icons-material/AddCircle";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import type { BankAccount } from "../../model/bank_account";
 import { useNotifier, useWatch } from "../../platform/state/react";
 import {
@@ -14,16 +9,10 @@ import {
   selectedAccountProvider,
 } from "../../providers/accounts_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { errorMessage } from "../../ui/extensions/error_message";
 import { accountIconList } from "../../ui/icons/icon_tables";
 import { accountColorListTheme, colorAt } from "../../ui/theme/color_palettes";
-import { PageScaffold } from "../../ui/widgets/page_scaffold";
-import { RoundedIcon } from "../../ui/widgets/rounded_icon";
-import {
-  SortableCardList,
-  useDroppedOrder,
-  useSortableKeyboardSensor,
-} from "../../ui/widgets/sortable_card_list";
+import { useDroppedOrder, useSortableKeyboardSensor } from "../../ui/widgets/sortable_card_list";
+import { SortableListPage } from "../../ui/widgets/sortable_list_page";
 
 export function AccountListPage() {
   const accounts = useWatch(activeAccountsProvider);
@@ -50,38 +39,18 @@ export function AccountListPage() {
   };
 
   return (
-    <PageScaffold
+    <SortableListPage
       title="Accounts"
-      actions={
-        <IconButton aria-label="Add account" onClick={add}>
-          <AddCircle />
-        </IconButton>
-      }
-    >
-      {accounts.hasError && !accounts.hasValue ? (
-        <Typography
-          sx={{ p: 2, textAlign: "center" }}
-        >{`Error: ${errorMessage(accounts.error)}`}</Typography>
-      ) : !shown ? (
-        <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-          <CircularProgress aria-label="Loading accounts" />
-        </Box>
-      ) : (
-        <SortableCardList
-          rows={shown}
-          sensors={sensors}
-          onOpen={open}
-          onDragEnd={onDragEnd}
-          leading={(account) => (
-            <RoundedIcon
-              icon={accountIconList.get(account.symbol)}
-              backgroundColor={colorAt(accountColorListTheme, account.color)}
-              size={30}
-              padding={8}
-            />
-          )}
-        />
-      )}
-    </PageScaffold>
+      addLabel="Add account"
+      onAdd={add}
+      source={accounts}
+      loadingLabel="Loading accounts"
+      rows={shown}
+      sensors={sensors}
+      onOpen={open}
+      onDragEnd={onDragEnd}
+      icon={(account) => accountIconList.get(account.symbol)}
+      color={(account) => colorAt(accountColorListTheme, account.color)}
+    />
   );
 }

@@ -1,11 +1,6 @@
 // The live top-level categories, income and expense in one order: open one, add one, or drag one
 // by its handle into a new place.
 import { PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
-import AddCircle from "@mui/icons-material/AddCircle";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import type { CategoryTransaction } from "../../model/category_transaction";
 import { useContainer, useNotifier, useWatch } from "../../platform/state/react";
 import {
@@ -14,16 +9,10 @@ import {
   selectedCategoryProvider,
 } from "../../providers/categories_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { errorMessage } from "../../ui/extensions/error_message";
 import { categoryIconList } from "../../ui/icons/icon_tables";
 import { categoryColorListTheme, colorAt } from "../../ui/theme/color_palettes";
-import { PageScaffold } from "../../ui/widgets/page_scaffold";
-import { RoundedIcon } from "../../ui/widgets/rounded_icon";
-import {
-  SortableCardList,
-  useDroppedOrder,
-  useSortableKeyboardSensor,
-} from "../../ui/widgets/sortable_card_list";
+import { useDroppedOrder, useSortableKeyboardSensor } from "../../ui/widgets/sortable_card_list";
+import { SortableListPage } from "../../ui/widgets/sortable_list_page";
 
 export function CategoryList() {
   const categories = useWatch(allParentCategoriesProvider);
@@ -48,38 +37,18 @@ export function CategoryList() {
   };
 
   return (
-    <PageScaffold
+    <SortableListPage
       title="Categories"
-      actions={
-        <IconButton aria-label="Add category" onClick={add}>
-          <AddCircle />
-        </IconButton>
-      }
-    >
-      {all.hasError && !all.hasValue ? (
-        <Typography
-          sx={{ p: 2, textAlign: "center" }}
-        >{`Error: ${errorMessage(all.error)}`}</Typography>
-      ) : !shown ? (
-        <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-          <CircularProgress aria-label="Loading categories" />
-        </Box>
-      ) : (
-        <SortableCardList
-          rows={shown}
-          sensors={sensors}
-          onOpen={open}
-          onDragEnd={onDragEnd}
-          leading={(category) => (
-            <RoundedIcon
-              icon={categoryIconList.get(category.symbol)}
-              backgroundColor={colorAt(categoryColorListTheme, category.color)}
-              size={30}
-              padding={8}
-            />
-          )}
-        />
-      )}
-    </PageScaffold>
+      addLabel="Add category"
+      onAdd={add}
+      source={all}
+      loadingLabel="Loading categories"
+      rows={shown}
+      sensors={sensors}
+      onOpen={open}
+      onDragEnd={onDragEnd}
+      icon={(category) => categoryIconList.get(category.symbol)}
+      color={(category) => colorAt(categoryColorListTheme, category.color)}
+    />
   );
 }
