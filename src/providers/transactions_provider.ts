@@ -11,6 +11,7 @@ import {
   AsyncValue,
   asyncNotifierProvider,
   futureProvider,
+  type Invalidatable,
   Notifier,
   notifierProvider,
   provider,
@@ -30,6 +31,22 @@ import {
 import { dashboardProvider } from "./dashboard_provider";
 import { guardedWrite } from "./guarded_write";
 import { statisticsProvider } from "./statistics_provider";
+
+/** What is figured from the stored entries, and so out of date after any of them changed. */
+function entryFigures(): Invalidatable[] {
+  return [
+    organizeQueueProvider,
+    pendingReimbursementsProvider,
+    monthlyTransactionsProvider,
+    dashboardProvider,
+    statisticsProvider,
+    // the category map and total read their figures from one query
+    categorySumsProvider,
+    categoryMapProvider,
+    categoryTotalAmountProvider,
+    monthlyTotalsProvider,
+  ];
+}
 
 export class SelectedTransactionType extends Notifier<TransactionType> {
   build(): TransactionType {
@@ -374,20 +391,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       const list = (this.state.value ?? []).map((row) => (row.id === edited.id ? edited : row));
       this.state = AsyncValue.data(list);
     }
-    for (const derived of [
-      organizeQueueProvider,
-      pendingReimbursementsProvider,
-      monthlyTransactionsProvider,
-      dashboardProvider,
-      statisticsProvider,
-      // the category map and total read their figures from one query
-      categorySumsProvider,
-      categoryMapProvider,
-      categoryTotalAmountProvider,
-      monthlyTotalsProvider,
-    ]) {
-      this.ref.invalidate(derived);
-    }
+    for (const derived of entryFigures()) this.ref.invalidate(derived);
     this.ref.invalidate(frequentCategoriesProvider);
   }
 
@@ -499,20 +503,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     ) {
       return last.transactions;
     }
-    for (const derived of [
-      transactionsExistsProvider,
-      organizeQueueProvider,
-      pendingReimbursementsProvider,
-      accountsProvider,
-      monthlyTransactionsProvider,
-      dashboardProvider,
-      statisticsProvider,
-      // the category map and total read their figures from one query
-      categorySumsProvider,
-      categoryMapProvider,
-      categoryTotalAmountProvider,
-      monthlyTotalsProvider,
-    ]) {
+    for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
       this.ref.invalidate(derived);
     }
     const transactions = await repository().selectAll({ dateRangeStart: start, dateRangeEnd: end });
