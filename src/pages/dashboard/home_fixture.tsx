@@ -2,6 +2,7 @@
 import { act, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import { setFixedLayoutSize } from "../../../test/fixed_layout_size";
+import { addAccount, addCategory, addTransaction } from "../../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
 import { renderPage } from "../../../test/page_harness";
 import { containerWithPreferences } from "../../../test/render_themed";
@@ -62,52 +63,18 @@ export async function openHome(options: HomeOptions = {}): Promise<HomeFixture> 
 
 const now = () => formatDateTime(new Date());
 
+// Stamped now: Home's month is the current one.
+const stamped = (row: SqlRow): SqlRow => ({ createdAt: now(), updatedAt: now(), ...row });
+
 export function account(ledger: MemoryLedger, row: SqlRow = {}): Promise<number> {
-  return ledger.db.insert("bankAccount", {
-    name: "Bank",
-    symbol: "wallet",
-    color: 0,
-    startingValue: 0,
-    active: 1,
-    mainAccount: 0,
-    countNetWorth: 1,
-    position: 0,
-    createdAt: now(),
-    updatedAt: now(),
-    deletedAt: null,
-    ...row,
-  });
+  return addAccount(ledger.db, stamped({ name: "Bank", ...row }));
 }
 
 export function category(ledger: MemoryLedger, row: SqlRow = {}): Promise<number> {
-  return ledger.db.insert("categoryTransaction", {
-    name: "Food",
-    type: "OUT",
-    symbol: "restaurant",
-    color: 0,
-    parent: null,
-    position: 0,
-    createdAt: now(),
-    updatedAt: now(),
-    ...row,
-  });
+  return addCategory(ledger.db, stamped({ color: 0, ...row }));
 }
 
 /** An expense of 10 today on account 1 unless told otherwise. */
 export function entry(ledger: MemoryLedger, row: SqlRow = {}): Promise<number> {
-  return ledger.db.insert("transaction", {
-    date: now(),
-    amount: 10,
-    type: "OUT",
-    note: null,
-    idCategory: null,
-    idBankAccount: 1,
-    idBankAccountTransfer: null,
-    recurring: 0,
-    peopleConcerned: 1,
-    reimbursementDue: 0,
-    createdAt: now(),
-    updatedAt: now(),
-    ...row,
-  });
+  return addTransaction(ledger.db, { date: now(), ...stamped(row) });
 }
