@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failingSource } from "../../../../test/failing_database";
+import { addAccount, addCategory, addTransaction } from "../../../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_pennorin_database";
 import { CategoryTransactionType } from "../../../model/category_transaction_type";
 import { clock, parseDateTime } from "../../../model/date_time";
@@ -34,19 +35,8 @@ async function seed(): Promise<void> {
     ["Gone", 0, 0, STAMP],
   ];
   for (const [position, [name, active, countNetWorth, deletedAt]] of accounts.entries()) {
-    await db.insert("bankAccount", {
-      name,
-      symbol: "wallet",
-      color: 0,
-      startingValue: 0,
-      active,
-      mainAccount: position === 0 ? 1 : 0,
-      countNetWorth,
-      position,
-      createdAt: STAMP,
-      updatedAt: STAMP,
-      deletedAt,
-    });
+    const mainAccount = position === 0 ? 1 : 0;
+    await addAccount(db, { name, active, mainAccount, countNetWorth, position, deletedAt });
   }
   const categories: [string, string, number | null, string | null][] = [
     ["Food", "OUT", null, null],
@@ -55,16 +45,14 @@ async function seed(): Promise<void> {
     ["Old", "OUT", null, STAMP],
   ];
   for (const [position, [name, type, parent, deletedAt]] of categories.entries()) {
-    await db.insert("categoryTransaction", {
+    const symbol = `icon_${position}`;
+    await addCategory(db, {
       name,
       type,
-      symbol: `icon_${position}`,
+      symbol,
       color: position + 10,
-      note: null,
       parent,
       position,
-      createdAt: STAMP,
-      updatedAt: STAMP,
       deletedAt,
     });
   }
@@ -85,21 +73,7 @@ interface Entry {
 
 /** Stores a row as given (any date text form), with everyday defaults; gives its id. */
 function add(entry: Entry): Promise<number> {
-  return ledger.db.insert("transaction", {
-    amount: 10,
-    type: "OUT",
-    note: null,
-    idCategory: null,
-    idBankAccount: MAIN,
-    idBankAccountTransfer: null,
-    recurring: 0,
-    idRecurringTransaction: null,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    peopleConcerned: 1,
-    reimbursementDue: 0,
-    ...entry,
-  });
+  return addTransaction(ledger.db, { idBankAccount: MAIN, ...entry });
 }
 
 function pinNow(date: Date): void {
