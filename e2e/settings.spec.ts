@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { seedPreferences } from "./pages/app";
+import { addAuthenticator } from "./pages/authenticator";
 import { querySql } from "./pages/category_pages";
 import { SettingsPage, screenshot } from "./pages/settings_pages";
 import { StructurePage } from "./pages/structure_page";
@@ -114,22 +115,10 @@ test("the reminder stays off when notifications are refused, with the reason", a
 
 test("the lock turns on with the device's authenticator and holds over a reload", async ({
   page,
-  context,
 }) => {
   // WebAuthn needs a secure origin: localhost is one, 127.0.0.1 is not to every check.
   const origin = new URL(test.info().project.use.baseURL ?? "").port;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await addAuthenticator(page);
   const settings = await SettingsPage.open(page, "light", `http://localhost:${origin}/`);
   let general = await settings.generalSettings();
   await expect(general.lock).toHaveAttribute("aria-checked", "false");

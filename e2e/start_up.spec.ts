@@ -1,34 +1,11 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { addAuthenticator } from "./pages/authenticator";
 import { StructurePage } from "./pages/structure_page";
 
 const harnessUrl = "/e2e/harness/index.html";
 
 // WebAuthn takes a domain name, not an IP address, as the site's identity.
 test.use({ baseURL: `http://localhost:${process.env.E2E_PORT ?? 4174}` });
-
-// A platform authenticator with user verification, as a phone's screen lock is.
-async function addAuthenticator(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setVerified: (isUserVerified: boolean) =>
-      cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified }),
-    signCount: async () => {
-      const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
-      return credentials.reduce((sum, credential) => sum + credential.signCount, 0);
-    },
-  };
-}
 
 /** Registers the lock's credential and stores the settings, as the settings page would. */
 async function switchLock(page: Page, on: boolean, dark = false) {
