@@ -16,6 +16,7 @@ import { chromiumArgs, chromiumPath } from "../chromium_path";
 import { AccountPage } from "../pages/account_pages";
 import { SearchPage } from "../pages/activity_page";
 import { seedPreferences } from "../pages/app";
+import { addAuthenticator } from "../pages/authenticator";
 import { executeSql, querySql } from "../pages/editor_page";
 import { seedHomeLedger } from "../pages/home_page";
 import { SettingsPage } from "../pages/settings_pages";
@@ -37,43 +38,6 @@ async function launch(profile: string): Promise<{ context: BrowserContext; page:
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
-}
-
-interface StoredCredential {
-  readonly credentialId: string;
-  readonly isResidentCredential: boolean;
-  readonly privateKey: string;
-  readonly signCount: number;
-  readonly rpId?: string;
-  readonly userHandle?: string;
-}
-
-/**
- * A platform authenticator with user verification, as a phone's screen lock is. The browser
- * forgets a virtual one when it closes, so a restart hands over the credentials it held.
- */
-async function addAuthenticator(page: Page, credentials: readonly StoredCredential[] = []) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  for (const credential of credentials) {
-    await cdp.send("WebAuthn.addCredential", { authenticatorId, credential });
-  }
-  return {
-    setVerified: (isUserVerified: boolean) =>
-      cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified }),
-    credentials: async (): Promise<StoredCredential[]> =>
-      (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials,
-  };
 }
 
 const stamp = "2024-01-01T09:00:00.000";
