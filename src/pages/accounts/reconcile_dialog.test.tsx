@@ -123,6 +123,26 @@ describe("reconcile dialog", () => {
     expect(amount()).toHaveValue("90");
     expect(await adjustments()).toEqual([]);
   });
+  it("OK in the calendar keeps the day shown, also the unchanged one it opened on", async () => {
+    const a = await ledger.account("A", { startingValue: 100 });
+    const dialog = await openDialog(a);
+    const dayButton = () => within(dialog).getByRole("button", { name: /^Day: / });
+    const calendarOk = async () => {
+      const calendar = await screen.findByRole("dialog", { name: "Select date" });
+      fireEvent.click(within(calendar).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select date" })).toBeNull());
+    };
+
+    fireEvent.click(dayButton());
+    await calendarOk();
+    expect(dayButton()).toHaveAccessibleName("Day: Wed, 20 March 2024");
+
+    fireEvent.click(dayButton());
+    const calendar = await screen.findByRole("dialog", { name: "Select date" });
+    fireEvent.click(within(calendar).getByRole("gridcell", { name: "12" }));
+    await calendarOk();
+    expect(dayButton()).toHaveAccessibleName("Day: Tue, 12 March 2024");
+  });
 });
 
 describe("recordedBalance", () => {

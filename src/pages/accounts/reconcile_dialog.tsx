@@ -11,9 +11,6 @@ import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { useId, useRef, useState } from "react";
 import type { BankAccount } from "../../model/bank_account";
 import { clock } from "../../model/date_time";
@@ -26,6 +23,7 @@ import type { PageDialogs } from "../../ui/snack_bars/page_dialogs";
 import { cssColor } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../ui/widgets/accent_button";
+import { DayPickerDialog } from "../../ui/widgets/day_picker_dialog";
 import { signedFigure } from "./account_ledger";
 import { AmountField } from "./amount_field";
 import {
@@ -90,6 +88,7 @@ function ReconcileDialog(
   const [negative, setNegative] = useState(false);
   const [text, setText] = useState("");
   const [day, setDay] = useState(today);
+  const [latestDay] = useState(() => new Date(clock.now().getTime() + pickerReachMs));
   const [picking, setPicking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -225,8 +224,10 @@ function ReconcileDialog(
         </Box>
       </Box>
       {picking && (
-        <DayPicker
-          day={day}
+        <DayPickerDialog
+          start={day}
+          first={earliestDay}
+          last={latestDay}
           onPicked={(picked) => {
             setDay(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
             setPicking(false);
@@ -234,27 +235,6 @@ function ReconcileDialog(
           onCancel={() => setPicking(false)}
         />
       )}
-    </Dialog>
-  );
-}
-
-function DayPicker(props: { day: Date; onPicked: (day: Date) => void; onCancel: () => void }) {
-  const [latest] = useState(() => new Date(clock.now().getTime() + pickerReachMs));
-  const [shown, setShown] = useState(props.day);
-  useBackDismiss(true, props.onCancel);
-  return (
-    <Dialog open onClose={props.onCancel} slotProps={{ paper: { "aria-label": "Select date" } }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <StaticDatePicker
-          value={shown}
-          minDate={earliestDay}
-          maxDate={latest}
-          onChange={(value) => value && setShown(value)}
-          onAccept={(value) => value && props.onPicked(value)}
-          onClose={props.onCancel}
-          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-        />
-      </LocalizationProvider>
     </Dialog>
   );
 }
