@@ -55,6 +55,23 @@ for (const theme of ["light", "dark"] as const) {
       await expect(reloaded.organize.getByText(/left$/)).toHaveCount(0);
     });
 
+    test("bringing the organise panel into view scrolls the page under bars that stay put", async ({
+      page,
+    }) => {
+      const home = await HomePage.open(page, theme);
+      const bars = async () => ({
+        settings: await page.getByRole("button", { name: "Settings" }).boundingBox(),
+        navigation: await page.getByRole("navigation", { name: "Main" }).boundingBox(),
+      });
+      const before = await bars();
+      const category = home.organize.getByRole("button", { name: "CATEGORY" });
+      // what the browser does for a find in the page, a screen reader's focus or the keyboard
+      await category.evaluate((button) => button.scrollIntoView({ block: "center" }));
+      await expect(category).toBeInViewport();
+      expect(await bars()).toEqual(before);
+      await home.screenshot(`home-${theme}-organize-in-view`);
+    });
+
     test("unticking the pending payment removes the panel for good", async ({ page }) => {
       const home = await HomePage.open(page, theme);
       const pending = home.panel("Pending");

@@ -34,7 +34,9 @@ export function AtmosphericBackground({ children }: { children?: ReactNode }) {
       sx={{
         position: "relative",
         minHeight: "100%",
-        overflow: "hidden",
+        // clip, not hidden: a hidden box still scrolls when something brings a child into view,
+        // and would carry the whole page with its bars off by the glows' overhang
+        overflow: "clip",
         background: `linear-gradient(to bottom, ${cssColor(visual.backgroundTop)} 0%, ${cssColor(visual.backgroundMiddle)} 43%, ${cssColor(visual.backgroundBottom)} 100%)`,
       }}
     >
