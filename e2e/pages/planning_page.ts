@@ -39,7 +39,7 @@ export class PlanningPage {
   async olderPayments(note: string): Promise<Locator> {
     await this.section
       .locator("div")
-      .filter({ has: this.recurring(note) })
+      .filter({ has: this.page.getByRole("button", { name: `Edit ${note}`, exact: true }) })
       .last()
       .getByRole("button", { name: "See older payments" })
       .click();
