@@ -100,79 +100,82 @@ function Gallery() {
   const [taps, setTaps] = useState(0);
   const [balance, setBalance] = useState(1234.5);
   const tap = () => setTaps((count) => count + 1);
+  // the gallery is taller than a phone: it scrolls in its own box, as the app's pages do
   return (
-    <AtmosphericBackground>
-      <Box
-        sx={{ display: "flex", flexDirection: "column", gap: 2, padding: 2, minHeight: "100vh" }}
-      >
-        <TonalGlassSurface tone={GlassTone.chrome} radius={999} padding="10px 16px">
-          <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-            <Typography variant="bodyMedium">Chrome surface</Typography>
-            <AmountsSwitch />
-          </Box>
-        </TonalGlassSurface>
-        <TonalGlassSurface
-          tone={GlassTone.hero}
-          radius={28}
-          padding="20px"
-          semanticLabel="Balance"
-          onTap={() => setBalance((value) => (value === 1234.5 ? 1000 : 1234.5))}
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <AtmosphericBackground>
+        <Box
+          sx={{ display: "flex", flexDirection: "column", gap: 2, padding: 2, minHeight: "100vh" }}
         >
-          <Typography variant="bodySmall">This month</Typography>
-          <BlurWidget sigma={18}>
-            <AnimatedAmount value={balance} suffix=" €" variant="displayLarge" />
-          </BlurWidget>
-        </TonalGlassSurface>
-        <SectionHeader
-          title="Accounts"
-          subtitle="Three accounts"
-          trailing={<SectionAction label="See all" icon={ChevronRight} onTap={tap} />}
-        />
-        <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px" onTap={tap}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-            <RoundedIcon
-              icon={Savings}
-              backgroundColor={categoryColorList[4] ?? 0}
-              size={20}
-              padding={8}
-            />
-            <Typography variant="bodyLarge">Panel surface, tapped {taps} times</Typography>
+          <TonalGlassSurface tone={GlassTone.chrome} radius={999} padding="10px 16px">
+            <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+              <Typography variant="bodyMedium">Chrome surface</Typography>
+              <AmountsSwitch />
+            </Box>
+          </TonalGlassSurface>
+          <TonalGlassSurface
+            tone={GlassTone.hero}
+            radius={28}
+            padding="20px"
+            semanticLabel="Balance"
+            onTap={() => setBalance((value) => (value === 1234.5 ? 1000 : 1234.5))}
+          >
+            <Typography variant="bodySmall">This month</Typography>
+            <BlurWidget sigma={18}>
+              <AnimatedAmount value={balance} suffix=" €" variant="displayLarge" />
+            </BlurWidget>
+          </TonalGlassSurface>
+          <SectionHeader
+            title="Accounts"
+            subtitle="Three accounts"
+            trailing={<SectionAction label="See all" icon={ChevronRight} onTap={tap} />}
+          />
+          <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px" onTap={tap}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+              <RoundedIcon
+                icon={Savings}
+                backgroundColor={categoryColorList[4] ?? 0}
+                size={20}
+                padding={8}
+              />
+              <Typography variant="bodyLarge">Panel surface, tapped {taps} times</Typography>
+            </Box>
+          </TonalGlassSurface>
+          <DefaultContainer padding="16px">
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+              <RoundedIcon backgroundColor={accountColorList[0] ?? 0} size={20} padding={6} />
+              <Typography variant="bodyMedium">Default container, empty icon</Typography>
+            </Box>
+          </DefaultContainer>
+          <Box sx={{ marginX: -2 }}>
+            <DefaultCard onTap={tap}>
+              <RoundedIcon
+                icon={AccountBalance}
+                backgroundColor={accountColorList[2] ?? 0}
+                size={24}
+                padding={8}
+              />
+              <Typography variant="bodyLarge" sx={{ marginLeft: 1.5 }}>
+                Default card
+              </Typography>
+            </DefaultCard>
           </Box>
-        </TonalGlassSurface>
-        <DefaultContainer padding="16px">
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-            <RoundedIcon backgroundColor={accountColorList[0] ?? 0} size={20} padding={6} />
-            <Typography variant="bodyMedium">Default container, empty icon</Typography>
-          </Box>
-        </DefaultContainer>
-        <Box sx={{ marginX: -2 }}>
-          <DefaultCard onTap={tap}>
-            <RoundedIcon
-              icon={AccountBalance}
-              backgroundColor={accountColorList[2] ?? 0}
-              size={24}
-              padding={8}
-            />
-            <Typography variant="bodyLarge" sx={{ marginLeft: 1.5 }}>
-              Default card
-            </Typography>
-          </DefaultCard>
+          <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px">
+            <Typography variant="bodySmall">Card figure</Typography>
+            <BlurWidget sigma={14}>
+              <button type="button" onClick={tap}>
+                250.00 €
+              </button>
+            </BlurWidget>
+          </TonalGlassSurface>
+          <SegmentedPill options={periods} selected={period} onChanged={setPeriod} />
+          <TransactionTypeButton />
+          <AccentButton label="Add transaction" icon={Add} onPressed={tap} />
+          <AccentButton label="Nothing to add" icon={Add} />
+          <Messages />
         </Box>
-        <TonalGlassSurface tone={GlassTone.panel} radius={24} padding="16px">
-          <Typography variant="bodySmall">Card figure</Typography>
-          <BlurWidget sigma={14}>
-            <button type="button" onClick={tap}>
-              250.00 €
-            </button>
-          </BlurWidget>
-        </TonalGlassSurface>
-        <SegmentedPill options={periods} selected={period} onChanged={setPeriod} />
-        <TransactionTypeButton />
-        <AccentButton label="Add transaction" icon={Add} onPressed={tap} />
-        <AccentButton label="Nothing to add" icon={Add} />
-        <Messages />
-      </Box>
-    </AtmosphericBackground>
+      </AtmosphericBackground>
+    </Box>
   );
 }
 
