@@ -136,6 +136,7 @@ for (const theme of ["light", "dark"] as const) {
       await expect(older.getByLabel(`${month} 2026`)).toContainText("-900.00€");
     }
     await expect(older).toContainText("-3600.00€");
+    await expect(older).toContainText("Monthly - On the 15th day");
     await shot(page, `journey2-older-payments-${theme}`);
     await older.getByRole("button", { name: "Back" }).click();
     await expect(older).toBeHidden();

@@ -15,7 +15,7 @@ import {
   showingSections,
   spentLine,
 } from "./widget/budget_rows";
-import { daysUntilDue, nextDueDay, ordinal } from "./widget/recurring_due";
+import { daysUntilDue, ordinal } from "./widget/recurring_due";
 
 const now = new Date(2026, 5, 15, 12, 0);
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
@@ -57,10 +57,6 @@ describe("days until a recurring payment is due", () => {
     ["annual, 364 days ago", Recurrence.annual, hoursAgo(364 * 24), 1],
   ])("%s: in %i days", (_, recurrence, since, days) => {
     expect(daysUntilDue(since, recurrence, now)).toBe(days);
-  });
-
-  it("names the day of the month it falls on", () => {
-    expect(nextDueDay(20, now)).toBe(5);
   });
 });
 

@@ -1,5 +1,5 @@
 // When a recurring payment is next due, counted from the moment its period last started.
-import { addDays, differenceInDays } from "date-fns";
+import { differenceInDays } from "date-fns";
 import { Recurrence } from "../../../model/recurrence";
 
 const periodDays = new Map<Recurrence, number>([
@@ -17,11 +17,6 @@ export function daysUntilDue(since: Date, recurrence: Recurrence, now: Date): nu
   const period = periodDays.get(recurrence) ?? 30;
   const elapsed = differenceInDays(now, since);
   return period - (((elapsed % period) + period) % period);
-}
-
-/** The day of the month the next payment falls on. */
-export function nextDueDay(daysLeft: number, now: Date): number {
-  return addDays(now, daysLeft).getDate();
 }
 
 /** 1st, 2nd, 3rd, 4th; 11th to 13th themselves; 111st. */

@@ -37,6 +37,7 @@ import {
   selectedRecurringPayProvider,
 } from "../../../providers/transactions_provider";
 import { useNavigator } from "../../../routes/navigator_view";
+import { nextOccurrence } from "../../../services/database/repositories/recurrence_schedule";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
@@ -54,7 +55,7 @@ import { BottomDrawer } from "../../../ui/widgets/bottom_drawer";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 import { useSheet } from "../../../ui/widgets/sheet_context";
-import { daysUntilDue, nextDueDay, ordinal } from "./recurring_due";
+import { daysUntilDue, ordinal } from "./recurring_due";
 
 function useTypeColor(type: TransactionType): string {
   const visual = useDashboardTheme();
@@ -252,7 +253,6 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   const currency = useWatch(currencyStateProvider);
   const categories = useWatch(categoriesProvider);
   const payments = useWatch(recurringPaymentsProvider(rule.id ?? -1));
-  const last = useWatch(lastRecurringPaymentProvider(rule.id ?? -1));
   const sheet = useSheet();
   const color = useTypeColor(rule.type);
   const category = categories.value?.find((row) => row.id === rule.idCategory);
@@ -270,8 +270,8 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
       </Box>
     );
 
-  const now = clock.now();
-  const day = nextDueDay(daysUntilDue(last.value ?? rule.fromDate, rule.recurrency, now), now);
+  // the day the schedule books it on, not the due count's 30-day months
+  const day = nextOccurrence(rule, clock.now()).getDate();
   const amountLine = (amount: number) => (
     <Box component="span" sx={{ color }}>
       <Typography component="span" variant="bodyLarge" sx={{ color: "inherit" }}>

@@ -39,6 +39,19 @@ export function dueOccurrences(rule: ScheduledRule, after: Date | null, now: Dat
   return due;
 }
 
+/** The rule's first occurrence after today's calendar day, whatever its end. */
+export function nextOccurrence(
+  rule: Pick<ScheduledRule, "fromDate" | "recurrency">,
+  now: Date,
+): Date {
+  const step = steps[rule.recurrency.name];
+  const today = dayNumber(now);
+  for (let index = firstIndex(rule.fromDate, step, now); ; index++) {
+    const occurrence = occurrenceAt(rule.fromDate, step, index);
+    if (dayNumber(occurrence) > today) return occurrence;
+  }
+}
+
 /** Local midnight of the occurrence `index` steps after the start; month ends are clamped. */
 function occurrenceAt(start: Date, { unit, step }: RecurrenceStep, index: number): Date {
   const year = start.getFullYear();
