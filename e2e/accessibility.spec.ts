@@ -6,22 +6,12 @@ import type { ThemeName } from "./pages/app";
 import { openSeeded } from "./pages/editor_page";
 import type { StructurePage, TabLabel } from "./pages/structure_page";
 
-/**
- * Violations found and not mended yet, by page: the Home account tiles and the period button
- * whose names leave out their figures. Each entry is to go once its page is mended.
- */
-const notMendedYet: Readonly<Record<string, readonly string[]>> = {
-  Home: ["label-content-name-mismatch"],
-  Activity: ["label-content-name-mismatch"],
-};
-
-async function expectNoSeriousViolations(page: Page, name: string) {
+async function expectNoSeriousViolations(page: Page) {
   // Let the page's enter transition end, so axe reads the colours as shown.
   await page.waitForTimeout(500);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .filter((violation) => !notMendedYet[name]?.includes(violation.id))
     .map((violation) => ({
       rule: violation.id,
       help: violation.help,
@@ -33,12 +23,27 @@ async function expectNoSeriousViolations(page: Page, name: string) {
   expect(serious).toEqual([]);
 }
 
-async function seeded(page: Page, theme: ThemeName = "light"): Promise<StructurePage> {
-  return openSeeded(page, theme, [
-    { date: storedDay(1), amount: 700, type: "OUT", note: "Rent", category: 1 },
-    { date: storedDay(2), amount: 2000, type: "IN", note: "Salary", category: 2 },
-  ]);
+async function seeded(
+  page: Page,
+  theme: ThemeName = "light",
+  amountsShown = false,
+): Promise<StructurePage> {
+  return openSeeded(
+    page,
+    theme,
+    [
+      { date: storedDay(1), amount: 700, type: "OUT", note: "Rent", category: 1 },
+      { date: storedDay(2), amount: 2000, type: "IN", note: "Salary", category: 2 },
+    ],
+    { amountsShown },
+  );
 }
+
+// Hidden figures are blurred, out of axe's reach: the figures' colours and names are read shown.
+const privacies = [
+  { amountsShown: false, privacy: "amounts hidden" },
+  { amountsShown: true, privacy: "amounts shown" },
+] as const;
 
 async function push(page: Page, name: string) {
   await page.evaluate((route) => window.pennorinTest?.pushNamed(route), name);
@@ -48,11 +53,19 @@ async function push(page: Page, name: string) {
 const tabs: readonly TabLabel[] = ["Home", "Activity", "Planning", "Insights"];
 
 for (const theme of ["light", "dark"] as const) {
-  for (const tab of tabs) {
-    test(`the ${tab} tab has no serious violation (${theme})`, async ({ page }) => {
-      const structure = await seeded(page, theme);
-      await structure.selectTab(tab);
-      await expectNoSeriousViolations(page, tab);
+  for (const { amountsShown, privacy } of privacies) {
+    for (const tab of tabs) {
+      test(`the ${tab} tab has no serious violation (${theme}, ${privacy})`, async ({ page }) => {
+        const structure = await seeded(page, theme, amountsShown);
+        await structure.selectTab(tab);
+        await expectNoSeriousViolations(page);
+      });
+    }
+
+    test(`the account page has no serious violation (${theme}, ${privacy})`, async ({ page }) => {
+      await seeded(page, theme, amountsShown);
+      await AccountPage.fromHome(page, "Bank");
+      await expectNoSeriousViolations(page);
     });
   }
 }
@@ -75,18 +88,12 @@ for (const name of pushed) {
   test(`the page ${name} has no serious violation`, async ({ page }) => {
     await seeded(page);
     await push(page, name);
-    await expectNoSeriousViolations(page, name);
+    await expectNoSeriousViolations(page);
   });
 }
-
-test("the account page has no serious violation", async ({ page }) => {
-  await seeded(page);
-  await AccountPage.fromHome(page, "Bank");
-  await expectNoSeriousViolations(page, "/account");
-});
 
 test("onboarding on a fresh origin has no serious violation", async ({ page }) => {
   await page.goto("/");
   await expect.poll(() => new URL(page.url()).pathname).toBe("/onboarding");
-  await expectNoSeriousViolations(page, "/onboarding");
+  await expectNoSeriousViolations(page);
 });

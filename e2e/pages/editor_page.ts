@@ -77,8 +77,9 @@ export async function openSeeded(
   page: Page,
   theme: ThemeName,
   entries: readonly SeedEntry[] = [],
+  { amountsShown }: { readonly amountsShown?: boolean } = {},
 ): Promise<StructurePage> {
-  await seedPreferences(page, { onboarded: true, theme });
+  await seedPreferences(page, { onboarded: true, theme, amountsShown });
   await page.goto("/");
   await StructurePage.shown(page);
   await seedLedger(page, entries);

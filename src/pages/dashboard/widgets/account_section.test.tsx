@@ -13,7 +13,7 @@ const panel = () =>
   screen.getByRole("heading", { name: "Accounts" }).closest("[data-glass-tone]") as HTMLElement;
 const tiles = () =>
   within(panel())
-    .queryAllByRole("button", { name: / account$/ })
+    .queryAllByRole("button", { name: / account\b/ })
     .filter((tile) => tile.getAttribute("aria-label") !== "Add account");
 const addTiles = () => within(panel()).queryAllByRole("button", { name: "Add account" });
 
@@ -52,7 +52,7 @@ describe("Account tiles", () => {
     { index: -1, color: accountColorList[0] },
   ])("colour index $index takes the palette's nearest end", async ({ index, color }) => {
     home = await openHome({ seed: (ledger) => account(ledger, { color: index }) });
-    const tile = (await screen.findByRole("button", { name: "Bank account" })).closest(
+    const tile = (await screen.findByRole("button", { name: /^Bank account/ })).closest(
       "[data-glass-tone]",
     );
     expect(tile).toHaveStyle({ border: `1px solid ${cssColor(withOpacity(color ?? 0, 0.45))}` });
@@ -65,15 +65,25 @@ describe("Account tiles", () => {
         await account(ledger, { name: "Gone", deletedAt: "2024-01-01T00:00:00.000" });
       },
     });
-    const tile = await screen.findByRole("button", { name: "Empty account" });
+    const tile = await screen.findByRole("button", { name: /^Empty account/ });
     await waitFor(() => expect(within(tile).getByText("0.00€")).toBeInTheDocument());
-    expect(screen.queryByRole("button", { name: "Gone account" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Gone account/ })).toBeNull();
     expect(within(panel()).getByRole("img", { name: "1 accounts" })).toBeInTheDocument();
+  });
+
+  it.each([
+    { amountsShown: true, name: "Bank account 0.00€" },
+    { amountsShown: false, name: "Bank account Financial value hidden" },
+  ])("a tile is named by what it shows; amounts shown: $amountsShown", async (c) => {
+    home = await openHome({ amountsShown: c.amountsShown, seed: (ledger) => account(ledger) });
+    const tile = await screen.findByRole("button", { name: /^Bank account/ });
+    await waitFor(() => expect(tile).toHaveAccessibleName(c.name));
+    expect(tile).not.toHaveAttribute("aria-label");
   });
 
   it("a tile selects its account, then opens its page", async () => {
     home = await openHome({ seed: (ledger) => account(ledger) });
-    fireEvent.click(await screen.findByRole("button", { name: "Bank account" }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Bank account/ }));
     await waitFor(() => expect(home?.pushed).toEqual(["/account"]));
     expect(home.container.read(selectedAccountProvider)?.name).toBe("Bank");
   });

@@ -19,6 +19,7 @@ import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
+import { VisuallyHidden } from "../../../ui/widgets/visually_hidden";
 import { useMounted } from "./use_mounted";
 
 /** One column below 280, else two columns 8 apart. */
@@ -115,13 +116,14 @@ export function AccountsSum({ account, width }: { account: BankAccount; width: n
       baseColor={visual.cardSurface}
       borderColor={withOpacity(colorAt(accountColorListTheme, account.color), 0.45)}
       shadows={[]}
-      semanticLabel={`${account.name} account`}
       onTap={() => void open()}
       sx={{ width, height: 72, flexShrink: 0, boxSizing: "border-box" }}
     >
       <Box sx={{ height: 56, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        {/* The tile's name is what it shows: the account's name, then its figure unless hidden. */}
         <Typography variant="labelLarge" noWrap sx={{ color: ink, fontWeight: 700 }}>
-          {account.name}
+          {`${account.name} `}
+          <VisuallyHidden>account</VisuallyHidden>
         </Typography>
         <Box sx={{ mt: "2px", minWidth: 0 }}>
           <BlurWidget sigma={16}>

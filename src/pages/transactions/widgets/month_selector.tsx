@@ -71,19 +71,33 @@ export function MonthSelector({ type }: { type: MonthSelectorType }) {
           diameter={height - 8}
           onTap={() => step(-1)}
         />
-        <ButtonBase
-          aria-label={`Choose period, ${period}`}
-          sx={{ flex: 1, minWidth: 0, height: "100%", flexDirection: "column", borderRadius: 2 }}
+        {/* The total sits beside the button, not in it: the button's name holds all it shows,
+            and a hidden total stays out of it. A tap on the total reaches the capsule all the same. */}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          <Typography
-            variant="bodyLarge"
-            noWrap
-            sx={{ color: cssColor(visual.ink), fontWeight: 800, maxWidth: "100%" }}
+          <ButtonBase
+            aria-label={`Choose period, ${period}`}
+            sx={{ maxWidth: "100%", minHeight: 28, borderRadius: 2, px: "8px" }}
           >
-            {period}
-          </Typography>
+            <Typography
+              variant="bodyLarge"
+              noWrap
+              sx={{ color: cssColor(visual.ink), fontWeight: 800, maxWidth: "100%" }}
+            >
+              {period}
+            </Typography>
+          </ButtonBase>
           {type === MonthSelectorType.advanced && <PeriodTotal />}
-        </ButtonBase>
+        </Box>
         <ArrowButton
           label="Next month"
           icon={ChevronRightRounded}
