@@ -1,9 +1,19 @@
-// The one floating message bar of the app, held at the root. A new bar first closes the shown one
-// with its exit transition; there is never a queue.
+// The one floating message bar of the app, held at the root and shown inside the top open modal,
+// if any. A new bar first closes the shown one with its exit transition; there is never a queue.
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import { useModalLayer } from "./modal_layer";
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -35,6 +45,12 @@ interface HostState {
 
 const empty: HostState = { current: null, open: false, next: null };
 
+// A closing bar gives way to the next one, if any.
+function closed(s: HostState): HostState {
+  if (!s.current || s.open) return s;
+  return s.next ? { current: s.next, open: true, next: null } : empty;
+}
+
 const SnackBarContext = createContext<SnackBarController | null>(null);
 
 export function useSnackBars(): SnackBarController {
@@ -64,54 +80,64 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
 
   const bar = state.current;
   const hide = () => setState((s) => ({ ...s, open: false }));
-  const exited = () =>
-    setState((s) => (s.next ? { current: s.next, open: true, next: null } : empty));
+  const exited = () => setState(closed);
+
+  const layer = useModalLayer(bar !== null);
+  const placed = useRef(layer);
+  useEffect(() => {
+    if (placed.current === layer) return;
+    placed.current = layer;
+    // Moved, the bar starts afresh: one that was closing would never report its exit.
+    setState(closed);
+  }, [layer]);
+
+  const shown = bar && (
+    <Snackbar
+      key={bar.key}
+      open={state.open}
+      autoHideDuration={bar.duration ?? defaultSnackBarDuration}
+      onClose={(_, reason) => {
+        // a tap elsewhere on the page leaves the bar
+        if (reason !== "clickaway") hide();
+      }}
+      slotProps={{ transition: { onExited: exited } }}
+    >
+      <SnackbarContent
+        message={bar.message}
+        action={
+          bar.onAction && (
+            <Button
+              variant="contained"
+              onClick={() => {
+                bar.onAction?.();
+                controller.close();
+              }}
+            >
+              {bar.actionLabel ?? "Close"}
+            </Button>
+          )
+        }
+        sx={{
+          flexWrap: "nowrap",
+          gap: "8px",
+          "& .MuiSnackbarContent-message": {
+            flex: 1,
+            minWidth: 0,
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 2,
+            overflow: "hidden",
+          },
+          "& .MuiSnackbarContent-action": { marginRight: 0, paddingLeft: 0 },
+        }}
+      />
+    </Snackbar>
+  );
 
   return (
     <SnackBarContext value={controller}>
       {children}
-      {bar && (
-        <Snackbar
-          key={bar.key}
-          open={state.open}
-          autoHideDuration={bar.duration ?? defaultSnackBarDuration}
-          onClose={(_, reason) => {
-            // a tap elsewhere on the page leaves the bar
-            if (reason !== "clickaway") hide();
-          }}
-          slotProps={{ transition: { onExited: exited } }}
-        >
-          <SnackbarContent
-            message={bar.message}
-            action={
-              bar.onAction && (
-                <Button
-                  variant="contained"
-                  onClick={() => {
-                    bar.onAction?.();
-                    controller.close();
-                  }}
-                >
-                  {bar.actionLabel ?? "Close"}
-                </Button>
-              )
-            }
-            sx={{
-              flexWrap: "nowrap",
-              gap: "8px",
-              "& .MuiSnackbarContent-message": {
-                flex: 1,
-                minWidth: 0,
-                display: "-webkit-box",
-                WebkitBoxOrient: "vertical",
-                WebkitLineClamp: 2,
-                overflow: "hidden",
-              },
-              "& .MuiSnackbarContent-action": { marginRight: 0, paddingLeft: 0 },
-            }}
-          />
-        </Snackbar>
-      )}
+      {shown && (layer ? createPortal(shown, layer) : shown)}
     </SnackBarContext>
   );
 }
