@@ -139,3 +139,38 @@ test.describe("message bar and dialogs", () => {
     });
   }
 });
+
+// Role queries leave out whatever sits under aria-hidden, as screen readers do.
+test.describe("a message bar over a dialog", () => {
+  for (const theme of themes) {
+    test(`is read and reached by keyboard inside it, and outlasts it (${theme})`, async ({
+      page,
+    }) => {
+      await openWidgets(page, theme);
+      await page.getByRole("button", { name: "Confirm" }).click();
+      const confirm = page.getByRole("dialog", { name: "Delete account" });
+      await faded(page);
+
+      await confirm.getByRole("button", { name: "Check" }).click();
+      const bar = page.getByRole("alert");
+      await expect(bar).toHaveText(/Savings still holds entries/);
+      await page.screenshot({ path: `test-results/message-bar-over-dialog-${theme}.png` });
+      const close = bar.getByRole("button", { name: "Close" });
+      for (
+        let tab = 0;
+        tab < 4 && !(await close.evaluate((b) => b === document.activeElement));
+        tab++
+      ) {
+        await page.keyboard.press("Tab");
+      }
+      await expect(close).toBeFocused();
+      await page.keyboard.press("Enter");
+      await expect(bar).toHaveCount(0);
+      await expect(confirm).toBeVisible();
+
+      await confirm.getByRole("button", { name: "Delete" }).click();
+      await expect(confirm).toHaveCount(0);
+      await expect(bar).toHaveText(/Savings has been deleted/);
+    });
+  }
+});

@@ -87,7 +87,21 @@ function Messages() {
         content="Do you really want to delete Savings?"
         actions={[
           { label: "Cancel", onPressed: () => setConfirming(false) },
-          { label: "Delete", onPressed: () => setConfirming(false) },
+          {
+            label: "Check",
+            onPressed: () =>
+              showSnackBar({ snackBars }, "Savings still holds entries", {
+                actionLabel: "Close",
+                onAction: () => {},
+              }),
+          },
+          {
+            label: "Delete",
+            onPressed: () => {
+              setConfirming(false);
+              showSnackBar({ snackBars }, "Savings has been deleted");
+            },
+          },
         ]}
       />
       {host}
