@@ -1,12 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectPath, seedPreferences } from "./pages/app";
-import { executeSql, openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
+import { openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
+import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
-
-const localStamp = (date: Date) => {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T08:00:00.000`;
-};
 
 async function openPlanning(page: Page): Promise<StructurePage> {
   const structure = await StructurePage.shown(page);
@@ -32,23 +28,6 @@ async function swipe(page: Page, row: Locator, direction: 1 | -1) {
 }
 
 const planning = (page: Page) => page.getByRole("region", { name: "Planning" });
-
-/** A monthly "Gym" expense of 20 from today on Rent and Bank, booked today as the app books it. */
-async function seedRule(page: Page) {
-  const today = localStamp(new Date());
-  await executeSql(
-    page,
-    `INSERT INTO recurringTransaction (fromDate, toDate, amount, note, recurrency, idCategory, idBankAccount, lastInsertion, createdAt, updatedAt, type, peopleConcerned)
-     VALUES (?, NULL, 20, 'Gym', 'MONTHLY', 1, 1, ?, ?, ?, 'OUT', 1)`,
-    [today, today, today, today],
-  );
-  await executeSql(
-    page,
-    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, idRecurringTransaction, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-     VALUES (?, 20, 'OUT', 'Gym', 1, 1, 1, 1, 1, 0, ?, ?)`,
-    [today, today, today],
-  );
-}
 
 for (const theme of ["light", "dark"] as const) {
   test.describe(`in the ${theme} theme`, () => {
@@ -98,7 +77,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.goto("/");
       await StructurePage.shown(page);
       await seedLedger(page);
-      await seedRule(page);
+      await seedMonthlyGym(page, 20, 1);
       await page.reload();
       await openPlanning(page);
 

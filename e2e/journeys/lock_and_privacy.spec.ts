@@ -19,6 +19,7 @@ import { seedPreferences } from "../pages/app";
 import { addAuthenticator } from "../pages/authenticator";
 import { executeSql, querySql } from "../pages/editor_page";
 import { seedHomeLedger } from "../pages/home_page";
+import { seedMonthlyGym } from "../pages/planning_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
 
@@ -50,21 +51,7 @@ async function seedJourneyLedger(page: Page) {
     "INSERT INTO budget (idCategory, name, amountLimit, active, createdAt, updatedAt) VALUES (1, 'Food', 975.31, 1, ?, ?)",
     [stamp, stamp],
   );
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T08:00:00.000`;
-  await executeSql(
-    page,
-    `INSERT INTO recurringTransaction (fromDate, toDate, amount, note, recurrency, idCategory, idBankAccount, lastInsertion, createdAt, updatedAt, type, peopleConcerned)
-     VALUES (?, NULL, 45.5, 'Gym', 'MONTHLY', 4, 1, ?, ?, ?, 'OUT', 1)`,
-    [today, today, today, today],
-  );
-  await executeSql(
-    page,
-    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, idRecurringTransaction, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-     VALUES (?, 45.5, 'OUT', 'Gym', 4, 1, 1, 1, 1, 0, ?, ?)`,
-    [today, today, today],
-  );
+  await seedMonthlyGym(page, 45.5, 4);
 }
 
 // A figure as the app writes amounts: digits, a point and decimals; not a percentage.

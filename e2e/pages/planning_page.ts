@@ -1,6 +1,29 @@
 // The Planning tab: the month's budget card and the recurring payments.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { executeSql } from "./editor_page";
 import { StructurePage } from "./structure_page";
+
+/**
+ * A monthly "Gym" expense from today on account 1, booked today as the app books it: the rule and
+ * its first entry.
+ */
+export async function seedMonthlyGym(page: Page, amount: number, idCategory: number) {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T08:00:00.000`;
+  await executeSql(
+    page,
+    `INSERT INTO recurringTransaction (fromDate, toDate, amount, note, recurrency, idCategory, idBankAccount, lastInsertion, createdAt, updatedAt, type, peopleConcerned)
+     VALUES (?, NULL, ?, 'Gym', 'MONTHLY', ?, 1, ?, ?, ?, 'OUT', 1)`,
+    [today, amount, idCategory, today, today, today],
+  );
+  await executeSql(
+    page,
+    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, idRecurringTransaction, peopleConcerned, reimbursementDue, createdAt, updatedAt)
+     VALUES (?, ?, 'OUT', 'Gym', ?, 1, 1, 1, 1, 0, ?, ?)`,
+    [today, amount, idCategory, today, today],
+  );
+}
 
 export class PlanningPage {
   private constructor(readonly page: Page) {}
