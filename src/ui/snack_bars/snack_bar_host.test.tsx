@@ -48,7 +48,7 @@ const show = (message: string, onAction?: () => void) =>
 // Queries by role leave out whatever sits under aria-hidden.
 const readable = () => screen.queryAllByRole("alert").map((bar) => bar.textContent);
 
-describe("a message bar and an open dialog", async () => {
+describe("a message bar and an open dialog", () => {
   it("shows the bar inside the dialog, read and reached there", async () => {
     const onAction = vi.fn();
     await dialog(true);
