@@ -308,13 +308,7 @@ async function exportThroughPage(
 /** Restores the file over the ledger through the open page, until it says it is done. */
 async function restore(backup: BackupPage, file: string): Promise<number> {
   const page = backup.page;
-  await backup.card("Restore full backup").click();
-  const chooser = page.waitForEvent("filechooser");
-  await backup
-    .dialog("Warning: Data Overwrite")
-    .getByRole("button", { name: "Proceed with Import" })
-    .click();
-  const picker = await chooser;
+  const picker = await backup.chooseRestoreFile();
   const success = backup.dialog("Success");
   // from the file in the page's hands: the driver's copy of it into the page is not the app's time
   const ms = await timeUntil(

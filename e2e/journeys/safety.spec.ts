@@ -98,13 +98,7 @@ for (const theme of ["light", "dark"] as const satisfies ThemeName[]) {
     expect(await transactionCount(page)).toBe(0);
 
     backup = await BackupPage.reopen(page);
-    await backup.card("Restore full backup").click();
-    const chooser = page.waitForEvent("filechooser");
-    await backup
-      .dialog("Warning: Data Overwrite")
-      .getByRole("button", { name: "Proceed with Import" })
-      .click();
-    await (await chooser).setFiles({
+    await (await backup.chooseRestoreFile()).setFiles({
       name: "backup.csv",
       mimeType: "text/csv",
       buffer: Buffer.from(first),
@@ -136,13 +130,7 @@ for (const theme of ["light", "dark"] as const satisfies ThemeName[]) {
 
     // a malformed backup is refused with its reason, and the ledger is as it was
     const kept = await backup.exportToCSV();
-    await backup.card("Restore full backup").click();
-    const picker = page.waitForEvent("filechooser");
-    await backup
-      .dialog("Warning: Data Overwrite")
-      .getByRole("button", { name: "Proceed with Import" })
-      .click();
-    await (await picker).setFiles({
+    await (await backup.chooseRestoreFile()).setFiles({
       name: "broken.csv",
       mimeType: "text/csv",
       buffer: Buffer.from("these are not,the tables\nof a ledger\n"),

@@ -1,5 +1,5 @@
 // The "Import/Export" page of the running app, pushed by name (the settings list will lead here).
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type FileChooser, type Locator, type Page } from "@playwright/test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 
@@ -45,6 +45,16 @@ export class BackupPage {
     const chooser = this.page.waitForEvent("filechooser");
     await this.card(cardTitle).click();
     await (await chooser).setFiles({ name, mimeType: "text/csv", buffer: Buffer.from(content) });
+  }
+
+  /** Taps "Restore full backup" and goes past its warning, to the file picker it opens. */
+  async chooseRestoreFile(): Promise<FileChooser> {
+    await this.card("Restore full backup").click();
+    const chooser = this.page.waitForEvent("filechooser");
+    await this.dialog("Warning: Data Overwrite")
+      .getByRole("button", { name: "Proceed with Import" })
+      .click();
+    return chooser;
   }
 
   dialog(name: string): Locator {
