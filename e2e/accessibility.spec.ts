@@ -1,10 +1,11 @@
 // Each main page at phone size, checked by axe: no serious or critical violation may stay.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { AccountPage, storedDay } from "./pages/account_pages";
 import type { ThemeName } from "./pages/app";
 import { openSeeded } from "./pages/editor_page";
 import type { StructurePage, TabLabel } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 async function expectNoSeriousViolations(page: Page) {
   // Let the page's enter transition end, so axe reads the colours as shown.

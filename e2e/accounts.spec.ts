@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { AccountListPage, AccountPage, dayBack, shot, storedDay } from "./pages/account_pages";
 import { openSeeded, querySql } from "./pages/editor_page";
+import { expect, test } from "./test";
 
 for (const theme of ["light", "dark"] as const) {
   test.describe(`in the ${theme} theme`, () => {

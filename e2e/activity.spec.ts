@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { ActivityPage, SearchPage, type SeedEntry, stamp } from "./pages/activity_page";
 import { EditorPage } from "./pages/editor_page";
+import { expect, now, test } from "./test";
 
 // This month: 1500 of salary, 30 of rent, 10 of food and 5 of groceries, a transfer and a
 // reconciliation that count nowhere; last month one expense of 20.
@@ -70,8 +70,8 @@ const months: SeedEntry[] = [
 ];
 
 const monthName = (back: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth() - back, 1).toLocaleString("en-US", {
+  const current = now();
+  return new Date(current.getFullYear(), current.getMonth() - back, 1).toLocaleString("en-US", {
     month: "long",
     year: "numeric",
   });

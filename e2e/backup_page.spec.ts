@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
 import { type FakeDrive, startFakeDrive } from "../test/fake_drive_server";
 import { BackupPage } from "./pages/backup_page";
+import { expect, now, test } from "./test";
 
 const statement = [
   "date,amount,bank,note",
@@ -156,7 +156,7 @@ test.describe("Google Drive", () => {
       expect.stringMatching(/^pennorin-backup-\d{4}-\d{2}-\d{2}-\d{6}\.csv$/),
     ]);
     const stored = await page.evaluate(() => localStorage.getItem("pennorin.drive_last_backup_ms"));
-    expect(Math.abs(Date.now() - Number(stored))).toBeLessThan(60_000);
+    expect(Math.abs(now().getTime() - Number(stored))).toBeLessThan(60_000);
 
     await backup.addAccount("Savings");
     await backup.card("Restore from Drive").click();

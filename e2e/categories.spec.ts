@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { CategoryListPage, querySql, type SeedCategory } from "./pages/category_pages";
+import { expect, test } from "./test";
 
 const ledger: SeedCategory[] = [
   { name: "Salary", type: "IN" },

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { stamp } from "./pages/activity_page";
 import { EditorPage, querySql } from "./pages/editor_page";
 import { InsightsPage } from "./pages/insights_page";
 import { StructurePage } from "./pages/structure_page";
+import { expect, now, test } from "./test";
 
 const noTransactionsText =
   "After you add some transactions, some outstanding graphs will appear here... almost by magic!";
@@ -72,7 +73,7 @@ for (const theme of ["light", "dark"] as const) {
 
     test("a tap on the May bar makes May the period on Insights and Activity", async ({ page }) => {
       const insights = await InsightsPage.open(page, theme, ledger);
-      const year = new Date().getFullYear();
+      const year = now().getFullYear();
       await insights.tapMonthBar("May");
       await expect(insights.periodText).toHaveAccessibleName(`Choose period, May ${year}`);
       await expect(insights.categories).toContainText(noTransactionsText);

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectPath } from "./pages/app";
 import { querySql } from "./pages/category_pages";
 import { BudgetStepPage, WelcomePage } from "./pages/onboarding_pages";
 import { StructurePage } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 const categories = [
   { name: "Food", type: "OUT", color: 0 },

@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectPath, seedPreferences } from "./pages/app";
 import { openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
 import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
+import { expect, now, test } from "./test";
 
 async function openPlanning(page: Page): Promise<StructurePage> {
   const structure = await StructurePage.shown(page);
@@ -89,7 +90,7 @@ for (const theme of ["light", "dark"] as const) {
 
       await planning(page).getByRole("button", { name: "See older payments" }).click();
       const older = page.getByRole("dialog", { name: "Older payments" });
-      const month = new Date().toLocaleString("en-US", { month: "long" });
+      const month = now().toLocaleString("en-US", { month: "long" });
       await expect(older.getByText(month, { exact: true })).toBeVisible();
       await shot(page, `planning-older-${theme}`);
       await older.getByRole("button", { name: "Back" }).click();

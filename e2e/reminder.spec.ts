@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./test";
 
 const harnessUrl = "/e2e/harness/index.html";
 const reminder = { title: "Remember to log new expenses!", tag: "pennorin#reminder" };

@@ -1,9 +1,9 @@
-import { expect, test } from "@playwright/test";
 import { seedPreferences } from "./pages/app";
 import { addAuthenticator } from "./pages/authenticator";
 import { querySql } from "./pages/category_pages";
 import { SettingsPage, screenshot } from "./pages/settings_pages";
 import { StructurePage } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 const rows: ReadonlyArray<readonly [string, string]> = [
   ["General Settings", "General Settings"],
@@ -96,9 +96,10 @@ test("the reminder, switched on and made weekly, survives a reload", async ({ pa
   await notifications.reminder.click();
   await expect(notifications.reminder).not.toBeChecked();
   await expect(page.getByRole("group", { name: "Reminder cadence" })).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem("pennorin.transaction-reminder"))).toBe(
-    null,
-  );
+  // the switch shows off at once; the stored flag goes once the schedule is cancelled
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("pennorin.transaction-reminder")))
+    .toBe(null);
 });
 
 test("the reminder stays off when notifications are refused, with the reason", async ({ page }) => {

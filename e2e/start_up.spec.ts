@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { addAuthenticator } from "./pages/authenticator";
 import { StructurePage } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 const harnessUrl = "/e2e/harness/index.html";
 

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { expectPath } from "./pages/app";
 import { StructurePage, type TabLabel } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 const tabs: ReadonlyArray<{ label: TabLabel; title: string | null; buttons: string[] }> = [
   { label: "Home", title: null, buttons: ["Search transactions", "Show amounts", "Settings"] },

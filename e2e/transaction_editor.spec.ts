@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import { expectPath } from "./pages/app";
 import {
   EditorPage,
@@ -8,11 +7,12 @@ import {
   shot,
   swipeDown,
 } from "./pages/editor_page";
+import { expect, now, test } from "./test";
 
 const today = () => {
-  const now = new Date();
+  const current = now();
   const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T08:00:00.000`;
+  return `${current.getFullYear()}-${pad(current.getMonth() + 1)}-${pad(current.getDate())}T08:00:00.000`;
 };
 
 const stored = (page: import("@playwright/test").Page) =>

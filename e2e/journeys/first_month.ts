@@ -1,10 +1,11 @@
 // The first month of journey 1, built through the app's pages, for every journey that starts there.
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { AccountListPage } from "../pages/account_pages";
 import type { ThemeName } from "../pages/app";
 import { EditorPage } from "../pages/editor_page";
 import { WelcomePage } from "../pages/onboarding_pages";
 import { StructurePage } from "../pages/structure_page";
+import { expect } from "../test";
 
 /** The journeys' first day: 15 June 2026, 10:00. */
 export const firstDay = new Date(2026, 5, 15, 10);

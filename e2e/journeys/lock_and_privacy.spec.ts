@@ -3,15 +3,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import {
-  type BrowserContext,
-  chromium,
-  devices,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from "@playwright/test";
+import { type BrowserContext, chromium, devices, type Locator, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../chromium_path";
 import { AccountPage } from "../pages/account_pages";
 import { SearchPage } from "../pages/activity_page";
@@ -22,6 +14,7 @@ import { seedHomeLedger } from "../pages/home_page";
 import { seedMonthlyGym } from "../pages/planning_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
+import { expect, pinToday, test } from "../test";
 
 // WebAuthn takes a domain name, not an IP address, as the site's identity.
 const origin = `http://localhost:${process.env.E2E_PORT ?? 4174}`;
@@ -37,6 +30,7 @@ async function launch(profile: string): Promise<{ context: BrowserContext; page:
     executablePath: chromiumPath(),
     args: chromiumArgs,
   });
+  await pinToday(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }

@@ -1,11 +1,12 @@
 // Journey 3: the ledger survives an export, a reset and a restore byte for byte; a statement
 // imported twice books once; a malformed backup changes nothing and says why.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { seedPreferences, type ThemeName } from "../pages/app";
 import { BackupPage } from "../pages/backup_page";
 import { querySql } from "../pages/editor_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
+import { expect, test } from "../test";
 
 const statement = [
   "date,amount,bank,note",

@@ -1,5 +1,6 @@
 // The account page with its reconcile dialog, the account list and the account editor.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, now } from "../test";
 import { dragCard } from "./card_list";
 import { EditorPage } from "./editor_page";
 import { StructurePage } from "./structure_page";
@@ -13,15 +14,20 @@ export function dayLabel(date: Date): string {
 
 /** A stored date-time `daysBack` days before today at the given hour. */
 export function storedDay(daysBack: number, hour = 10): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, hour);
+  const current = now();
+  const date = new Date(
+    current.getFullYear(),
+    current.getMonth(),
+    current.getDate() - daysBack,
+    hour,
+  );
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(hour)}:00:00.000`;
 }
 
 export function dayBack(daysBack: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  const current = now();
+  return new Date(current.getFullYear(), current.getMonth(), current.getDate() - daysBack);
 }
 
 export async function shot(page: Page, name: string) {
@@ -97,13 +103,15 @@ export class ReconcileDialog {
     await this.root.getByRole("button", { name: /^Day: / }).click();
     const picker = this.page.getByRole("dialog", { name: "Select date" });
     await expect(picker).toBeVisible();
-    const now = new Date();
+    const current = now();
     const monthsBack =
-      (now.getFullYear() - date.getFullYear()) * 12 + now.getMonth() - date.getMonth();
+      (current.getFullYear() - date.getFullYear()) * 12 + current.getMonth() - date.getMonth();
     for (let month = 0; month < monthsBack; month++) {
       await picker.getByRole("button", { name: "Previous month" }).click();
     }
-    await picker.getByRole("gridcell", { name: String(date.getDate()), exact: true }).click();
+    // the calendar also shows the ends of the months beside it, so a day number can stand twice
+    const moment = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    await picker.locator(`[role="gridcell"][data-timestamp="${moment}"]`).click();
     await picker.getByRole("button", { name: "OK" }).click();
     await expect(picker).toBeHidden();
     await expect(this.root.getByRole("button", { name: `Day: ${dayLabel(date)}` })).toBeVisible();

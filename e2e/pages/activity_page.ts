@@ -1,5 +1,6 @@
 // The Activity tab and the search page, over a ledger seeded through the test build's entry.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, now } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { executeSql } from "./category_pages";
 import { StructurePage } from "./structure_page";
@@ -8,8 +9,8 @@ const pad = (value: number) => String(value).padStart(2, "0");
 
 /** A stored date-time text `monthsBack` months before this one, on `day` at `time`. */
 export function stamp(monthsBack: number, day: number, time = "12:00:00"): string {
-  const now = new Date();
-  const month = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+  const current = now();
+  const month = new Date(current.getFullYear(), current.getMonth() - monthsBack, 1);
   return `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(day)}T${time}.000`;
 }
 

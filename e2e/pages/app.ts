@@ -1,5 +1,6 @@
 // Opens the app on a fresh origin with preferences stored as a finished onboarding would leave them.
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "../test";
 
 export type ThemeName = "light" | "dark";
 

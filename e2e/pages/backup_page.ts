@@ -1,5 +1,6 @@
 // The "Import/Export" page of the running app, pushed by name (the settings list will lead here).
-import { expect, type FileChooser, type Locator, type Page } from "@playwright/test";
+import type { FileChooser, Locator, Page } from "@playwright/test";
+import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 

@@ -11,4 +11,7 @@ export async function dragCard(page: Page, name: string, onto: string): Promise<
   await page.mouse.down();
   await page.mouse.move(x, target.y + target.height / 2, { steps: 12 });
   await page.mouse.up();
+  // The list swallows clicks for 50 ms after a drop, so the drag's own release opens no card; a
+  // page timer set after the drop runs after that guard's, however slow the machine.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }

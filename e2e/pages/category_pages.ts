@@ -1,6 +1,7 @@
 // The category list and the category and subcategory editors.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { dragCard } from "./card_list";
 import { StructurePage } from "./structure_page";

@@ -1,7 +1,8 @@
 // The transaction editor of "/add-page", and the browser-test build's list of every entry that
 // opens it on a stored one.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SqlRow, SqlValue } from "../../src/platform/sqlite/sql_types";
+import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 

@@ -1,14 +1,15 @@
 // The Home tab: balance hero, accounts, pending payments and the organise panel.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { expect, now } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { executeSql } from "./category_pages";
 import { StructurePage } from "./structure_page";
 
 /** A stored date-time of this month (or of a month `monthsBack` earlier) at 10:00. */
 function dayOfMonth(day: number, monthsBack = 0): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth() - monthsBack, day, 10);
+  const current = now();
+  const date = new Date(current.getFullYear(), current.getMonth() - monthsBack, day, 10);
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:00:00.000`;
 }

@@ -1,5 +1,6 @@
 // The Insights tab over a ledger seeded through the test build's entry.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "../test";
 import { type SeedEntry, seedActivityLedger } from "./activity_page";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";

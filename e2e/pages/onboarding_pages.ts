@@ -1,5 +1,6 @@
 // The three pages of the first-run set up.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 import { executeSql } from "./category_pages";
 import { StructurePage } from "./structure_page";

@@ -1,5 +1,6 @@
 // The Planning tab: the month's budget card and the recurring payments.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, now } from "../test";
 import { executeSql } from "./editor_page";
 import { StructurePage } from "./structure_page";
 
@@ -8,9 +9,9 @@ import { StructurePage } from "./structure_page";
  * its first entry.
  */
 export async function seedMonthlyGym(page: Page, amount: number, idCategory: number) {
-  const now = new Date();
+  const current = now();
   const pad = (n: number) => String(n).padStart(2, "0");
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T08:00:00.000`;
+  const today = `${current.getFullYear()}-${pad(current.getMonth() + 1)}-${pad(current.getDate())}T08:00:00.000`;
   await executeSql(
     page,
     `INSERT INTO recurringTransaction (fromDate, toDate, amount, note, recurrency, idCategory, idBankAccount, lastInsertion, createdAt, updatedAt, type, peopleConcerned)

@@ -1,5 +1,6 @@
 // The tabbed main structure of "/".
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 
 export type TabLabel = "Home" | "Activity" | "Planning" | "Insights";
