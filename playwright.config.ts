@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   // every test has its own browser context and origin storage, so they run side by side
-  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   reporter: "list",
   use: {
     ...devices["Pixel 7"],
