@@ -6,6 +6,9 @@ export default defineConfig({
   ...base,
   testDir: "bench/browser",
   testMatch: "*.spec.ts",
+  // one case at a time: side by side, they would time each other
+  fullyParallel: false,
+  workers: 1,
   // the first run fills the ledger file with 100,000 transactions
   timeout: 600_000,
 });

@@ -27,8 +27,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    // its own mode, so Vite does not take it for a second `npm start` of this checkout
-    command: `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    // on a port of its own, beside a running `npm start` or another run of this checkout
+    command: `node node_modules/vite/bin/vite.js preview --bypass-lock --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

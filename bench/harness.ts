@@ -1,4 +1,5 @@
 // Times named cases and prints one line per case with the median of several runs.
+import { benchRuns } from "./smoke";
 
 export interface BenchCase {
   name: string;
@@ -19,7 +20,7 @@ export async function runCases(cases: BenchCase[], filter?: string): Promise<voi
   for (const benchCase of cases) {
     if (filter && !benchCase.name.includes(filter)) continue;
     const times: number[] = [];
-    for (let i = 0; i < (benchCase.runs ?? 5); i++) {
+    for (let i = 0; i < benchRuns(benchCase.runs ?? 5); i++) {
       const { run, teardown } = await benchCase.setup();
       const start = performance.now();
       await run();

@@ -4,6 +4,7 @@
 import { formatDateTime } from "../src/model/date_time";
 import type { SqlExecutor } from "../src/platform/sqlite/sql_database";
 import type { SqlRow } from "../src/platform/sqlite/sql_types";
+import { ledgerSize } from "./smoke";
 
 export interface LedgerShape {
   transactions: number;
@@ -13,7 +14,7 @@ export interface LedgerShape {
 }
 
 export const largeLedger: LedgerShape = {
-  transactions: 100_000,
+  transactions: ledgerSize(100_000),
   years: 10,
   accounts: 8,
   categories: 60,

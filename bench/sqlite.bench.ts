@@ -1,6 +1,7 @@
 // The database layer itself: opening, and bulk inserts in batches.
 import { createMemoryDatabase } from "../src/platform/sqlite/memory_database";
 import type { BenchCase } from "./harness";
+import { ledgerSize } from "./smoke";
 
 const createRows =
   "CREATE TABLE row (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, amount REAL NOT NULL, note TEXT)";
@@ -33,7 +34,7 @@ export const sqliteCases: BenchCase[] = [
       return {
         run: () =>
           db.transaction(async (txn) => {
-            for (let start = 0; start < 100_000; start += 1_000) {
+            for (let start = 0; start < ledgerSize(100_000); start += 1_000) {
               const batch = txn.batch();
               for (let i = start; i < start + 1_000; i++) {
                 batch.insert("row", {

@@ -105,7 +105,11 @@ for (const theme of ["light", "dark"] as const) {
       const ends = page.getByRole("dialog", { name: "End repetition" });
       await ends.getByRole("button", { name: /^On a date/ }).click();
       const calendar = page.getByRole("dialog", { name: "Select date" });
-      await calendar.getByRole("gridcell", { name: "28" }).click();
+      // the 28th of next month: an end still to come on any day the test runs
+      await calendar.getByRole("button", { name: "Next month" }).click();
+      const current = now();
+      const end = new Date(current.getFullYear(), current.getMonth() + 1, 28).getTime();
+      await calendar.locator(`[role="gridcell"][data-timestamp="${end}"]`).click();
       await calendar.getByRole("button", { name: "OK" }).click();
       await expect(ends.getByRole("button", { name: /^On a date .*28/ })).toBeVisible();
       await page.keyboard.press("Escape");

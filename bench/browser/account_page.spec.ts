@@ -6,14 +6,16 @@ import { seedPreferences } from "../../e2e/pages/app";
 import { executeSql, querySql } from "../../e2e/pages/editor_page";
 import { StructurePage } from "../../e2e/pages/structure_page";
 import { printMedian } from "../harness";
+import { benchRuns, ledgerSize } from "../smoke";
 import { test } from "./persistent_page";
 
 const stamp = "2020-01-01T09:00:00.000";
+const entries = ledgerSize(100_000);
 
 // One account with 100,000 entries, one every 25 minutes from 2020 on: about five years of days.
 async function seedHistory(page: Page) {
   const [row] = await querySql(page, `SELECT count(*) AS n FROM "transaction"`);
-  if (Number(row?.n ?? 0) >= 100_000) return;
+  if (Number(row?.n ?? 0) >= entries) return;
   await executeSql(
     page,
     `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
@@ -28,13 +30,13 @@ async function seedHistory(page: Page) {
   );
   await executeSql(
     page,
-    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
      INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
      SELECT strftime('%Y-%m-%dT%H:%M:%S.000', '2020-01-01 00:00:00', '+' || (i * 25) || ' minutes'),
             (i % 97) + 0.5, CASE WHEN i % 3 = 0 THEN 'IN' ELSE 'OUT' END, 'Entry ' || i,
             CASE WHEN i % 3 = 0 THEN NULL ELSE 1 END, 1, 0, 1, 0, ?, ?
      FROM n`,
-    [stamp, stamp],
+    [entries, stamp, stamp],
   );
 }
 
@@ -49,7 +51,7 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
 
   const opens: number[] = [];
   const longestFrames: number[] = [];
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < benchRuns(5); run++) {
     const tile = page.getByRole("button", { name: "Bank account" });
     await expect(tile).toBeVisible();
     const start = Date.now();
@@ -84,11 +86,14 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
   }
   // The figures that need the whole ledger (its item count among them) show once it is read.
   const wholes: number[] = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < benchRuns(3); run++) {
     const start = Date.now();
     await page.getByRole("button", { name: "Bank account" }).click();
     await expect
-      .poll(() => page.getByText("100000 items").isVisible(), { intervals: [20], timeout: 60_000 })
+      .poll(() => page.getByText(`${entries} items`).isVisible(), {
+        intervals: [20],
+        timeout: 60_000,
+      })
       .toBe(true);
     wholes.push(Date.now() - start);
     await page.getByRole("button", { name: "Back" }).click();

@@ -7,9 +7,10 @@ import { BackupPage } from "../../e2e/pages/backup_page";
 import { executeSql, querySql } from "../../e2e/pages/editor_page";
 import { StructurePage, type TabLabel } from "../../e2e/pages/structure_page";
 import { median } from "../harness";
+import { benchRuns, ledgerSize } from "../smoke";
 import { test } from "./persistent_page";
 
-const transactions = 100_000;
+const transactions = ledgerSize(100_000);
 const stamp = "2024-01-01T09:00:00.000";
 const pad = (n: number) => String(n).padStart(2, "0");
 const sqlTime = (d: Date) =>
@@ -51,11 +52,15 @@ async function seedSetup(page: Page) {
   );
 }
 
-/** 100,000 entries "Entry 1" to "Entry 100000", evenly over the ten years up to a minute ago. */
+/**
+ * 100,000 entries "Entry 1" to "Entry 100000", evenly over the ten years up to a minute ago; a
+ * smaller ledger as densely, over its share of those years.
+ */
 async function seedTransactions(page: Page) {
   const end = new Date(Date.now() - 60_000);
   const start = new Date(end);
   start.setFullYear(end.getFullYear() - 10);
+  start.setTime(end.getTime() - ((end.getTime() - start.getTime()) * transactions) / 100_000);
   await executeSql(
     page,
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?),
@@ -190,7 +195,11 @@ const heroShown = (not?: string | null): Shown => ({
 });
 const homeFigures: readonly Shown[] = [
   heroShown(),
-  { xpath: '//*[@aria-label="Account 1 account"]' },
+  // the tile is named by what it shows: the account's name, then its figure
+  {
+    xpath:
+      '//*[self::button or @role="button"][starts-with(normalize-space(), "Account 1 account")]',
+  },
 ];
 
 async function coldStart(page: Page): Promise<number> {
@@ -334,7 +343,7 @@ const mb = (bytes: number) => bytes / 1024 / 1024;
 const heapBytes = (usage: HeapUsage) =>
   usage.usedSize + usage.embedderHeapUsedSize + (usage.backingStorageSize ?? 0);
 
-/** The retained memory, after a collection, of the page and of its database worker, in MB. */
+/** The retained memory, after a collection, of the page and of its database worker's heap, in MB. */
 async function memory(page: Page): Promise<{ page: number; worker: number }> {
   const session = await page.context().newCDPSession(page);
   await session.send("HeapProfiler.enable");
@@ -346,8 +355,8 @@ async function memory(page: Page): Promise<{ page: number; worker: number }> {
 }
 
 /**
- * The database worker's heap and its WebAssembly memory (the engine's heap and page cache), which
- * the heap's own figures leave out.
+ * The database worker's heap. Its WebAssembly memory (the engine's heap and page cache) is left
+ * out: reading it (Runtime.queryObjects in the worker) crashes this Chromium's page.
  */
 async function workerMemory(session: CDPSession): Promise<number> {
   const workers: string[] = [];
@@ -377,28 +386,10 @@ async function workerMemory(session: CDPSession): Promise<number> {
         message: JSON.stringify({ id, method, params }),
       });
     });
-  type Remote = { result: { objectId: string; value?: number } };
   let total = 0;
   for (const sessionId of workers) {
     await ask(sessionId, "HeapProfiler.collectGarbage");
     total += heapBytes(await ask<HeapUsage>(sessionId, "Runtime.getHeapUsage"));
-    const prototype = await ask<Remote>(sessionId, "Runtime.evaluate", {
-      expression: "WebAssembly.Memory.prototype",
-    });
-    const memories = await ask<{ objects: { objectId: string } }>(
-      sessionId,
-      "Runtime.queryObjects",
-      {
-        prototypeObjectId: prototype.result.objectId,
-      },
-    );
-    const bytes = await ask<Remote>(sessionId, "Runtime.callFunctionOn", {
-      objectId: memories.objects.objectId,
-      functionDeclaration:
-        "function () { return this.reduce((sum, memory) => sum + memory.buffer.byteLength, 0); }",
-      returnByValue: true,
-    });
-    total += bytes.result.value ?? 0;
   }
   return total;
 }
@@ -425,22 +416,22 @@ async function measure(page: Page, empty: boolean): Promise<Figures> {
   await restarted(page);
   const ends = empty ? null : await monthEnds(page);
 
-  for (let run = 0; run < 5; run++)
+  for (let run = 0; run < benchRuns(5); run++)
     add("cold start to Home with its figures", await coldStart(page));
-  for (let run = 0; run < 7; run++)
+  for (let run = 0; run < benchRuns(7); run++)
     add("one expense saved until Home shows it", await oneExpense(page));
   // the ledger as seeded again, for the cases after
   await executeSql(page, `DELETE FROM "transaction" WHERE note IS NULL OR note NOT LIKE 'Entry %'`);
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < benchRuns(5); run++) {
     await restarted(page);
     add("Activity's month opening", await activityMonth(page, ends));
     if (ends) add("Activity's month scrolled to its end", await scrollToEnd(page, ends.oldest));
   }
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < benchRuns(5); run++) {
     await restarted(page);
     add("Insights opening", await insights(page, empty));
   }
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < benchRuns(3); run++) {
     await restarted(page);
     const exported = await exportThroughPage(page);
     add("export of the whole database", exported.ms);
@@ -449,13 +440,13 @@ async function measure(page: Page, empty: boolean): Promise<Figures> {
   await runThroughPages(page, ends);
   const used = await memory(page);
   figures.set("memory after a run through the pages: page (MB)", [used.page]);
-  figures.set("memory after a run through the pages: database worker (MB)", [used.worker]);
-  figures.set("memory after a run through the pages: both (MB)", [used.page + used.worker]);
+  figures.set("memory after a run through the pages: database worker's heap (MB)", [used.worker]);
+  figures.set("memory after a run through the pages: both heaps (MB)", [used.page + used.worker]);
   return figures;
 }
 
 test("app: Home, the editor, Activity, Insights, export and restore, memory", async ({ page }) => {
-  test.setTimeout(900_000);
+  test.setTimeout(benchRuns(900_000) === 1 ? 150_000 : 900_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await answerFolderPicker(page);
   await noteTaps(page);

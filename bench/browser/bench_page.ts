@@ -10,6 +10,7 @@ import { TransactionsRepository } from "../../src/services/database/repositories
 import { failingSource } from "../../test/failing_database";
 import { fillLedger } from "../ledger_rows";
 import { reload, thisMonth } from "../reload_queries";
+import { ledgerSize } from "../smoke";
 import { benchNote, prepareWriteCase } from "../state_write_case";
 
 const open = createBrowserDatabaseOpener(databaseFileName);
@@ -136,7 +137,7 @@ const bench = {
     const row = { ...entry(bulkNote).toJson(), id: null };
     const ms = await timed(() =>
       db.transaction(async (txn) => {
-        for (let first = 0; first < 100_000; first += 1_000) {
+        for (let first = 0; first < ledgerSize(100_000); first += 1_000) {
           const batch = txn.batch();
           for (let i = first; i < first + 1_000; i++) batch.insert("transaction", row);
           await batch.commit();

@@ -2,9 +2,10 @@
 // writes, the export and the imports, and the hand-over of the ledger to a second tab.
 import type { Page } from "@playwright/test";
 import { printMedian } from "../harness";
+import { benchPageUrl, benchRuns } from "../smoke";
 import { test } from "./persistent_page";
 
-const benchUrl = "/bench/browser/bench.html";
+const benchUrl = benchPageUrl("/bench/browser/bench.html");
 
 type TimedCase =
   | "insertOne"
@@ -16,7 +17,8 @@ type TimedCase =
 
 async function repeat(page: Page, name: TimedCase, label: string, runs: number): Promise<void> {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await page.evaluate((n) => window.bench[n](), name));
+  for (let i = 0; i < benchRuns(runs); i++)
+    times.push(await page.evaluate((n) => window.bench[n](), name));
   printMedian(label, times);
 }
 
@@ -26,7 +28,7 @@ test("ledger: opening, writes, export and imports of 100,000 transactions", asyn
   console.log(`ledger of ${count} transactions, filled through the worker`);
 
   const coldStarts: number[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < benchRuns(5); i++) {
     await page.reload();
     coldStarts.push(await page.evaluate(() => window.bench.coldStart()));
   }
@@ -47,7 +49,7 @@ test("ledger: hand-over to a second tab, from the first tab's close to the month
   let holder = page;
   await holder.goto(benchUrl);
   await holder.evaluate(() => window.bench.coldStart());
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < benchRuns(5); i++) {
     // a write first, so the log holds something to take over
     await holder.evaluate(() => window.bench.insertOne());
     const next = await holder.context().newPage();

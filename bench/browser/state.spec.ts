@@ -1,4 +1,5 @@
 // `npm run bench:browser`: the benchmark cases that need the browser, on the ledger file in OPFS.
+import { benchPageUrl, benchRuns } from "../smoke";
 import { test } from "./persistent_page";
 
 function median(values: number[]): number {
@@ -9,8 +10,8 @@ function median(values: number[]): number {
 test("state: one write, then Home, Activity and Insights settled (100,000 transactions)", async ({
   page,
 }) => {
-  await page.goto("/bench/browser/bench.html");
-  const result = await page.evaluate(() => window.bench.stateAfterWrite(9));
+  await page.goto(benchPageUrl("/bench/browser/bench.html"));
+  const result = await page.evaluate((runs) => window.bench.stateAfterWrite(runs), benchRuns(9));
   const afterInsert = result.times.map((time, i) => time - (result.inserts[i] ?? 0));
   console.log(
     `state: one write, then Home, Activity and Insights settled ${median(result.times).toFixed(1)} ms` +

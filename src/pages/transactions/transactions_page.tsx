@@ -192,6 +192,8 @@ function ActivityTabs() {
             aria-label={name}
             aria-hidden={index !== tab}
             inert={index !== tab}
+            // a stop of its own, so the keyboard reaches and scrolls it even with nothing to focus
+            tabIndex={index === tab ? 0 : -1}
             onScroll={() => onPaneScroll(index)}
             onScrollEnd={(event) => {
               if (event.target === event.currentTarget) onPaneScrollEnd(index);
