@@ -9,6 +9,9 @@ import {
   TransactionAbortedError,
 } from "./sqlite_errors";
 
+// The engine keeps the console functions it finds when it loads, so they are watched before that.
+const printers = (["log", "info", "warn", "error"] as const).map((name) => vi.spyOn(console, name));
+
 let memory: MemoryDatabase;
 let db: SqlExecutor;
 
@@ -236,6 +239,43 @@ describe("statements", () => {
     await expect(db.rawQuery("SELECT * FROM missing")).rejects.toBeInstanceOf(SqliteError);
     await expect(db.insert("item", { name: null })).rejects.toThrow(/NOT NULL/);
   });
+
+  it.each([
+    ["a script", () => db.execute("INSERT INTO item (name) VALUES (NULL)"), /NOT NULL/],
+    [
+      "a statement with values",
+      () => db.execute("INSERT INTO item (name) VALUES (?)", [null]),
+      /NOT NULL/,
+    ],
+    ["a query", () => db.rawQuery("SELECT * FROM missing"), /no such table/],
+    [
+      "a commit",
+      async () => {
+        await db.execute("PRAGMA foreign_keys = ON");
+        await db.execute(
+          "CREATE TABLE tag (item INTEGER REFERENCES item (id) DEFERRABLE INITIALLY DEFERRED)",
+        );
+        await db.transaction(async (txn) => txn.insert("tag", { item: 99 }));
+      },
+      /FOREIGN KEY/,
+    ],
+    [
+      "a batch whose undo fails too",
+      async () => {
+        const batch = db.batch();
+        batch.execute("ROLLBACK");
+        await batch.commit();
+      },
+      /no transaction is active/,
+    ],
+  ])(
+    "gives %s that fails to its caller as an error and prints nothing",
+    async (_case, run, message) => {
+      for (const printer of printers) printer.mockClear();
+      await expect(run()).rejects.toThrow(message);
+      for (const printer of printers) expect(printer).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("transactions and batches", () => {
