@@ -241,15 +241,15 @@ describe("statements", () => {
   });
 
   it.each([
-    ["a script", () => db.execute("INSERT INTO item (name) VALUES (NULL)"), /NOT NULL/],
+    ["a failing script", () => db.execute("INSERT INTO item (name) VALUES (NULL)"), /NOT NULL/],
     [
-      "a statement with values",
+      "a failing statement with values",
       () => db.execute("INSERT INTO item (name) VALUES (?)", [null]),
       /NOT NULL/,
     ],
-    ["a query", () => db.rawQuery("SELECT * FROM missing"), /no such table/],
+    ["a failing query", () => db.rawQuery("SELECT * FROM missing"), /no such table/],
     [
-      "a commit",
+      "a failing commit",
       async () => {
         await db.execute("PRAGMA foreign_keys = ON");
         await db.execute(
@@ -268,14 +268,11 @@ describe("statements", () => {
       },
       /no transaction is active/,
     ],
-  ])(
-    "gives %s that fails to its caller as an error and prints nothing",
-    async (_case, run, message) => {
-      for (const printer of printers) printer.mockClear();
-      await expect(run()).rejects.toThrow(message);
-      for (const printer of printers) expect(printer).not.toHaveBeenCalled();
-    },
-  );
+  ])("%s reaches its caller as an error and prints nothing", async (_case, run, message) => {
+    for (const printer of printers) printer.mockClear();
+    await expect(run()).rejects.toThrow(message);
+    for (const printer of printers) expect(printer).not.toHaveBeenCalled();
+  });
 });
 
 describe("transactions and batches", () => {
