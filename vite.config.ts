@@ -2,8 +2,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import packageJson from "./package.json" with { type: "json" };
-import { cssColor } from "./src/ui/theme/argb";
-import { lightLook } from "./src/ui/theme/theme_looks";
+// This file and the theme files it reads name their .ts files, so Node's own loader can load them.
+import { cssColor } from "./src/ui/theme/argb.ts";
+import { lightLook } from "./src/ui/theme/theme_looks.ts";
 
 // The installed app's bar and splash take the light theme's colours.
 const themeColor = cssColor(lightLook.appBarBackground);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { createMemoryLedger, type MemoryLedger } from "../test/memory_pennorin_database";
 import { Launcher } from "./app";
 import { createMemoryHistory } from "./platform/navigation_history";
 import { loadPreferences, memoryBackend, type PreferenceValue } from "./platform/preferences";
@@ -9,9 +10,15 @@ import { ProviderScope } from "./platform/state/react";
 import { preferenceKeys, sharedPrefProvider } from "./providers/settings_provider";
 import { appThemeStateProvider } from "./providers/theme_provider";
 
-afterEach(cleanup);
+let ledger: MemoryLedger | undefined;
 
-function launch(stored: Record<string, PreferenceValue>) {
+afterEach(() => {
+  cleanup();
+  ledger?.memory.close();
+});
+
+async function launch(stored: Record<string, PreferenceValue>) {
+  ledger = await createMemoryLedger();
   const container = new ProviderContainer({
     overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend(stored)))],
   });
@@ -32,7 +39,7 @@ describe("Launcher", () => {
     { stored: { [preferenceKeys.onboardingCompleted]: false }, first: "/onboarding" },
     { stored: { [preferenceKeys.onboardingCompleted]: true }, first: "/" },
   ])("opens on $first with $stored", async ({ stored, first }) => {
-    const { history } = launch(stored);
+    const { history } = await launch(stored);
     await act(async () => {});
     expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe(first);
     expect(history.path).toBe(first);
@@ -41,7 +48,7 @@ describe("Launcher", () => {
   });
 
   it("switches to the other theme and keeps the page shown", async () => {
-    const { container } = launch({ [preferenceKeys.onboardingCompleted]: true });
+    const { container } = await launch({ [preferenceKeys.onboardingCompleted]: true });
     await act(async () => {});
     const light = background();
     act(() => screen.getByRole("button", { name: "Settings" }).click());

@@ -22,7 +22,6 @@ let drive: FakeDrive;
 beforeEach(async () => {
   ledger = await createMemoryLedger();
   drive = await startFakeDrive({ token });
-  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -125,8 +124,10 @@ describe("the daily recurring run", () => {
   it("stores the check time even when the run fails, and the failure is only logged", async () => {
     const { preferences, recurringRuns, run } = setUp();
     recurringRuns.mockRejectedValue(new Error("disk full"));
+    const logged = vi.spyOn(console, "warn").mockImplementation(() => {});
     const started = await run();
     await expect(started.recurringRun).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledOnce();
     expect(preferences.getString(keys.lastRecurringTransactionsCheck)).toBe(formatDateTime(now));
   });
 });
@@ -217,8 +218,10 @@ describe("the Drive backup on open", () => {
   it("stores no time when the upload fails, and the app opened all the same", async () => {
     const { preferences, run, events } = setUp({ stored: due(null) });
     drive.failNext({ route: "files.upload", status: 500 });
+    const logged = vi.spyOn(console, "warn").mockImplementation(() => {});
     await (await run()).opened;
     expect(preferences.getInt(keys.driveLastBackupMs)).toBeNull();
+    expect(logged).toHaveBeenCalledOnce();
     expect(events).toContain("app");
   });
 

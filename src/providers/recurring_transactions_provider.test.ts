@@ -37,7 +37,6 @@ let rent: number;
 
 beforeEach(async () => {
   vi.spyOn(clock, "now").mockReturnValue(now);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
   ledger = await createLedgerContainer();
   container = ledger.container;
   account = await ledger.account("Main", { mainAccount: true });

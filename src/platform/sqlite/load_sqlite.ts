@@ -7,10 +7,20 @@ const init = sqlite3InitModule as (options: {
   printErr: (text: string) => void;
 }) => Promise<Sqlite3Static>;
 
+// Read by the module as it starts, in place of the console functions it would keep.
+interface ApiConfig {
+  warn: (...data: unknown[]) => void;
+}
+const scope = globalThis as { sqlite3ApiConfig?: ApiConfig };
+
 let loaded: Promise<Sqlite3Static> | null = null;
 
 export function loadSqlite(): Promise<Sqlite3Static> {
-  // a failed statement would otherwise print to the console even when its caller handles it
-  loaded ??= init({ print: () => {}, printErr: () => {} });
+  // A failed statement would otherwise print to the console even when its caller handles it: the
+  // engine warns of each one, and the caller gets the same failure as an error.
+  if (!loaded) {
+    scope.sqlite3ApiConfig = { warn: () => {} };
+    loaded = init({ print: () => {}, printErr: () => {} });
+  }
   return loaded;
 }

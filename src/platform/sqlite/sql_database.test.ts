@@ -9,6 +9,9 @@ import {
   TransactionAbortedError,
 } from "./sqlite_errors";
 
+// The engine keeps the console functions it finds when it loads, so they are watched before that.
+const printers = (["log", "info", "warn", "error"] as const).map((name) => vi.spyOn(console, name));
+
 let memory: MemoryDatabase;
 let db: SqlExecutor;
 
@@ -235,6 +238,40 @@ describe("statements", () => {
   it("reports a failing statement as an error with the engine's message", async () => {
     await expect(db.rawQuery("SELECT * FROM missing")).rejects.toBeInstanceOf(SqliteError);
     await expect(db.insert("item", { name: null })).rejects.toThrow(/NOT NULL/);
+  });
+
+  it.each([
+    ["a failing script", () => db.execute("INSERT INTO item (name) VALUES (NULL)"), /NOT NULL/],
+    [
+      "a failing statement with values",
+      () => db.execute("INSERT INTO item (name) VALUES (?)", [null]),
+      /NOT NULL/,
+    ],
+    ["a failing query", () => db.rawQuery("SELECT * FROM missing"), /no such table/],
+    [
+      "a failing commit",
+      async () => {
+        await db.execute("PRAGMA foreign_keys = ON");
+        await db.execute(
+          "CREATE TABLE tag (item INTEGER REFERENCES item (id) DEFERRABLE INITIALLY DEFERRED)",
+        );
+        await db.transaction(async (txn) => txn.insert("tag", { item: 99 }));
+      },
+      /FOREIGN KEY/,
+    ],
+    [
+      "a batch whose undo fails too",
+      async () => {
+        const batch = db.batch();
+        batch.execute("ROLLBACK");
+        await batch.commit();
+      },
+      /no transaction is active/,
+    ],
+  ])("%s reaches its caller as an error and prints nothing", async (_case, run, message) => {
+    for (const printer of printers) printer.mockClear();
+    await expect(run()).rejects.toThrow(message);
+    for (const printer of printers) expect(printer).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,6 @@ import { exportDatabaseCsv } from "./database_csv_export";
 
 let ledger: MemoryLedger;
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
   ledger = await createMemoryLedger();
 });
 afterEach(() => {
@@ -66,6 +65,7 @@ describe("exporting the database", () => {
 
   it("fails naming the table it cannot read, instead of leaving the table out", async () => {
     await ledger.db.execute("UPDATE currency SET name = x'00' WHERE id = 2");
+    vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(ledger.database.exportToCSV()).rejects.toThrow(/^Cannot export table currency: /);
   });
 

@@ -8,7 +8,6 @@ const fixture = readFileSync(new URL("../../../test/fixtures/full_backup.csv", i
 
 let ledger: MemoryLedger;
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
   ledger = await createMemoryLedger();
 });
 afterEach(() => {
@@ -116,6 +115,10 @@ describe("empty cells", () => {
 });
 
 describe("a file fault", () => {
+  // the import logs each fault it reports
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
   const goneFile: CsvFile = {
     size: 10,
     arrayBuffer: () => Promise.reject(new DOMException("moved", "NotFoundError")),
@@ -158,6 +161,10 @@ describe("a file fault", () => {
 });
 
 describe("a table fault", () => {
+  // the import logs each fault it reports
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
   const header = [
     "table_name",
     "id",

@@ -14,7 +14,6 @@ const fixture = readFileSync(new URL("../../../test/fixtures/full_backup.csv", i
 
 let ledger: MemoryLedger;
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
   ledger = await createMemoryLedger();
   await ledger.database.importFromCSV(new Blob([fixture]));
 });
@@ -103,7 +102,13 @@ describe("resetting the database", () => {
 describe("a whole-ledger write", () => {
   it.each<[string, (database: PennorinDatabase) => Promise<unknown>]>([
     ["an import", (database) => database.importFromCSV(new Blob([fixture]))],
-    ["a failed import", (database) => database.importFromCSV(null).catch(() => undefined)],
+    [
+      "a failed import",
+      (database) => {
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        return database.importFromCSV(null).catch(() => undefined);
+      },
+    ],
     ["a reset", (database) => database.resetDatabase()],
     ["the demo data", (database) => database.clearDatabase().then(() => database.fillDemoData())],
   ])("(%s) ends by emptying the write-ahead log into the file", async (_case, write) => {

@@ -14,7 +14,6 @@ const nowStamp = "2026-12-21 09:30:15.250";
 
 let ledger: MemoryLedger;
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(clock, "now").mockReturnValue(now);
   ledger = await createMemoryLedger();
 });

@@ -1,6 +1,6 @@
 // The colour roles of the two themes, also read on their own by views that need a role outside MUI.
 import type { PaletteMode } from "@mui/material/styles";
-import type { Argb } from "./argb";
+import type { Argb } from "./argb.ts";
 
 export interface ColorScheme {
   readonly brightness: PaletteMode;

@@ -1,5 +1,5 @@
 // How well one colour reads on another, and the shade of a colour that reads well enough.
-import { type Argb, lerpArgb } from "./argb";
+import { type Argb, lerpArgb } from "./argb.ts";
 
 function linear(channel: number): number {
   const c = channel / 255;

@@ -1,7 +1,7 @@
 // The 22 colours of the glass look, carried on both app themes and read through dashboardTheme.
 import type { Theme } from "@mui/material/styles";
-import { type Argb, lerpArgb, withOpacity } from "./argb";
-import { readableOn } from "./contrast";
+import { type Argb, lerpArgb, withOpacity } from "./argb.ts";
+import { readableOn } from "./contrast.ts";
 
 export const dashboardColorFields = [
   "backgroundTop",

@@ -1,7 +1,7 @@
 // The component colours of the light and the dark theme, beside their colour schemes.
-import type { Argb } from "./argb";
-import { type ColorScheme, customColorScheme, darkCustomColorScheme } from "./color_scheme";
-import { DashboardVisualTheme } from "./dashboard_visual_theme";
+import type { Argb } from "./argb.ts";
+import { type ColorScheme, customColorScheme, darkCustomColorScheme } from "./color_scheme.ts";
+import { DashboardVisualTheme } from "./dashboard_visual_theme.ts";
 
 export interface ThemeLook {
   readonly scheme: ColorScheme;

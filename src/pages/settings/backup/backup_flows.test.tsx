@@ -68,7 +68,6 @@ function Page() {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
   ledger = await createMemoryLedger();
   await ledger.db.execute(
     `INSERT INTO bankAccount (id, name, symbol, color, startingValue, active, mainAccount,
@@ -210,6 +209,8 @@ describe("restoring a full backup", () => {
       "Failed to import some tables: budget",
     ],
   ])("reports %s in a message bar without a restart", async (_, file, message) => {
+    // the import logs what failed as well
+    vi.spyOn(console, "error").mockImplementation(() => {});
     files.nextFile = file;
     await run(handleImport(context));
     expect(messages).toEqual([message]);
@@ -217,6 +218,7 @@ describe("restoring a full backup", () => {
   });
 
   it("reports failed tables in a dialog and restarts when others were replaced", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     files.nextFile = csv(
       "table_name,id,symbol,code,name,mainCurrency,nope",
       "currency,1,$,USD,Dollar,1,",

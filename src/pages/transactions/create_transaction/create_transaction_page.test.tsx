@@ -39,7 +39,6 @@ const ids = { bank: 0, cash: 0, rent: 0, salary: 0 };
 
 beforeEach(async () => {
   vi.spyOn(clock, "now").mockReturnValue(now);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
   ledger = await createLedgerContainer();
   container = ledger.container;
   ids.bank = await ledger.account("Bank", { mainAccount: true });
@@ -308,6 +307,11 @@ describe("editing", () => {
 });
 
 describe("a failing write", () => {
+  // a refused rule insert is logged as well as shown
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
   it.each([
     { what: "the insert", pattern: /^INSERT INTO "transaction"/, open: "new", message: /Injected/ },
     {

@@ -47,7 +47,6 @@ let repository: RecurringTransactionRepository;
 beforeEach(async () => {
   ledger = await createMemoryLedger();
   repository = new RecurringTransactionRepository(ledger.database);
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -365,13 +364,14 @@ describe("checkRecurringTransactions", () => {
        BEGIN SELECT RAISE(ABORT, 'refused'); END`,
     );
     setNow("2026-12-21T09:00");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
 
     await repository.checkRecurringTransactions();
 
     expect(await linkedDates(failing)).toEqual([]);
     expect(await storedRule(failing)).toMatchObject({ lastInsertion: "2026-12-18T10:00:00.000" });
     expect(await linkedDates(next)).toEqual(["2026-12-14", "2026-12-21"].map(midnight));
-    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(1);
 
     await ledger.db.execute("DROP TRIGGER refuse");
     await repository.checkRecurringTransactions();
@@ -441,9 +441,10 @@ describe("rule storage", () => {
 
   it("insert of a refused rule logs and gives null", async () => {
     await store(rule(Recurrence.daily, "2026-01-01", { id: 7 }));
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
 
     expect(await repository.insert(rule(Recurrence.daily, "2026-02-01", { id: 7 }))).toBeNull();
-    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 
   it("updateItem overwrites every column of the rule's row", async () => {
