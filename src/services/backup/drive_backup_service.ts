@@ -62,6 +62,11 @@ export class DriveBackupService {
     this.now = options.now ?? (() => new Date());
   }
 
+  /** False in a build without a Google web client id: Drive backup cannot be used there. */
+  get configured(): boolean {
+    return this.clientId.trim() !== "";
+  }
+
   /** Shared by every caller while it runs; a failed one is forgotten so the next call retries. */
   ensureInitialized(): Promise<void> {
     if (!this.initialization) {
