@@ -215,7 +215,12 @@ test.describe("Google Drive", () => {
     await expect(backup.dialog("Uploading to Drive...")).toBeVisible();
     await backup.screenshot("backup-busy");
     release();
-    await expect(page.getByText(/^Drive backup failed: /)).toBeVisible();
+    await expect(
+      page.getByText(
+        "Drive backup failed: Google Drive is not answering right now (HTTP 500). Try again later.",
+      ),
+    ).toBeVisible();
+    await backup.screenshot("backup-upload-failed");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(backup.card("Backup to Drive")).toBeVisible();
     expect(

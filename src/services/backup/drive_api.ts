@@ -1,6 +1,7 @@
 // The few Drive REST v3 calls the backup needs, over one authorised client.
 
 import { DriveApiException } from "./drive_api_exception";
+import { DriveBackupException } from "./drive_backup_exception";
 import type { GoogleAuthClient } from "./google_auth_client";
 
 export interface DriveFileMetadata {
@@ -105,25 +106,48 @@ export class DriveApi {
   }
 
   private async send(url: string, init: RequestInit): Promise<Response> {
-    const response = await this.client.send(url, init);
-    if (!response.ok) throw new DriveApiException(response.status, await errorDetail(response));
+    let response: Response;
+    try {
+      response = await this.client.send(url, init);
+    } catch (error) {
+      // fetch fails only when no answer came: no connection, or the request was given up
+      if (this.client.closed) throw error;
+      throw new DriveBackupException(
+        "Could not reach Google Drive. Check the connection and try again.",
+      );
+    }
+    if (!response.ok) {
+      const { detail, reason } = await errorDetail(response);
+      throw new DriveApiException(response.status, detail, reason);
+    }
     return response;
   }
 }
 
 const maxDetailLength = 300;
 
-// Drive explains a failure as {"error": {"message": ...}}; any other body is shown cut short.
-async function errorDetail(response: Response): Promise<string | null> {
+// Drive explains a failure as {"error": {"message": ..., "errors": [{"reason": ...}]}}; any
+// other body is kept cut short.
+async function errorDetail(
+  response: Response,
+): Promise<{ detail: string | null; reason: string | null }> {
   const body = await response.text().catch(() => "");
   let detail: unknown = body.trim();
+  let reason: unknown = null;
   try {
     const parsed: unknown = JSON.parse(body);
-    if (isRecord(parsed) && isRecord(parsed.error)) detail = parsed.error.message;
+    if (isRecord(parsed) && isRecord(parsed.error)) {
+      detail = parsed.error.message;
+      const [first] = Array.isArray(parsed.error.errors) ? parsed.error.errors : [];
+      if (isRecord(first)) reason = first.reason;
+    }
   } catch {
     // Not JSON: the text itself is the detail.
   }
-  return typeof detail === "string" && detail ? detail.slice(0, maxDetailLength) : null;
+  return {
+    detail: typeof detail === "string" && detail ? detail.slice(0, maxDetailLength) : null,
+    reason: typeof reason === "string" && reason ? reason : null,
+  };
 }
 
 function toMetadata(file: Record<string, unknown>): DriveFileMetadata {

@@ -90,6 +90,11 @@ describe("the Drive account row", () => {
       new GoogleSignInException("providerError", "access_denied"),
       DRIVE_ACCESS_HELP,
     ],
+    [
+      "one that Google gave no reason for is told in the user's words",
+      new GoogleSignInException("unknownError"),
+      "Google sign-in failed. Try again.",
+    ],
   ])("%s", async (_, failure, shown) => {
     open();
     await waitFor(() => expect(signIn.calls).toContain("restore"));
