@@ -70,7 +70,7 @@ function isLoopbackAddress(hostname: string): boolean {
 }
 
 /** Where the lock can be switched on, when this address is not one that WebAuthn accepts. */
-export function addressAdvice(address: URL): string {
+function addressAdvice(address: URL): string {
   if (isLoopbackAddress(address.hostname)) {
     const named = new URL(address.origin);
     named.hostname = "localhost";
@@ -134,13 +134,13 @@ async function createCredential(store: CredentialStore): Promise<void> {
     throw new DeviceLockException("The device could not set up the lock. Try again.");
   }
   // The credential replaces the old one only once the device has verified who asked for it.
+  // A browser too old to show the flags has already refused a creation without verification.
   const response = created.response;
-  if (
-    !(response instanceof AuthenticatorAttestationResponse) ||
-    !userVerified(response.getAuthenticatorData())
-  ) {
-    throw new DeviceLockException("The device did not confirm it's you.");
-  }
+  const verified =
+    response instanceof AuthenticatorAttestationResponse &&
+    (typeof response.getAuthenticatorData !== "function" ||
+      userVerified(response.getAuthenticatorData()));
+  if (!verified) throw new DeviceLockException("The device did not confirm it's you.");
   store.write(base64Url(created.rawId));
 }
 

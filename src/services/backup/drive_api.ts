@@ -116,38 +116,24 @@ export class DriveApi {
         "Could not reach Google Drive. Check the connection and try again.",
       );
     }
-    if (!response.ok) {
-      const { detail, reason } = await errorDetail(response);
-      throw new DriveApiException(response.status, detail, reason);
-    }
+    if (!response.ok) throw new DriveApiException(response.status, await errorReason(response));
     return response;
   }
 }
 
-const maxDetailLength = 300;
-
-// Drive explains a failure as {"error": {"message": ..., "errors": [{"reason": ...}]}}; any
-// other body is kept cut short.
-async function errorDetail(
-  response: Response,
-): Promise<{ detail: string | null; reason: string | null }> {
+// Drive names the kind of failure in {"error": {"errors": [{"reason": ...}]}}.
+async function errorReason(response: Response): Promise<string | null> {
   const body = await response.text().catch(() => "");
-  let detail: unknown = body.trim();
-  let reason: unknown = null;
   try {
     const parsed: unknown = JSON.parse(body);
-    if (isRecord(parsed) && isRecord(parsed.error)) {
-      detail = parsed.error.message;
-      const [first] = Array.isArray(parsed.error.errors) ? parsed.error.errors : [];
-      if (isRecord(first)) reason = first.reason;
-    }
+    const errors = isRecord(parsed) && isRecord(parsed.error) ? parsed.error.errors : null;
+    const first: unknown = Array.isArray(errors) ? errors[0] : null;
+    const reason = isRecord(first) ? first.reason : null;
+    return typeof reason === "string" && reason ? reason : null;
   } catch {
-    // Not JSON: the text itself is the detail.
+    // Not JSON: no reason given.
+    return null;
   }
-  return {
-    detail: typeof detail === "string" && detail ? detail.slice(0, maxDetailLength) : null,
-    reason: typeof reason === "string" && reason ? reason : null,
-  };
 }
 
 function toMetadata(file: Record<string, unknown>): DriveFileMetadata {

@@ -5,8 +5,6 @@ export class DriveApiException extends Error {
 
   constructor(
     readonly status: number,
-    /** Drive's explanation, kept for debugging only. */
-    readonly detail: string | null = null,
     /** Drive's reason code, such as "storageQuotaExceeded". */
     readonly reason: string | null = null,
   ) {
@@ -22,8 +20,9 @@ const busyReasons = new Set(["rateLimitExceeded", "userRateLimitExceeded"]);
 
 function userWords(status: number, reason: string | null): string {
   const code = `(HTTP ${status})`;
-  if (status === 401)
+  if (status === 401) {
     return `Google Drive no longer accepts the sign-in ${code}. Sign in with Google again.`;
+  }
   if (reason === "storageQuotaExceeded") {
     return `Your Google Drive is full ${code}. Free some space on it and try again.`;
   }
