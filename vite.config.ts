@@ -71,8 +71,10 @@ export default defineConfig(({ mode }) => ({
           : ["index.html"],
     },
   },
+  // A name, not an IP address: WebAuthn, and so the start lock, refuses an IP as the site.
   preview: {
-    host: "127.0.0.1",
+    host: "localhost",
     port: 4173,
+    strictPort: true,
   },
 }));

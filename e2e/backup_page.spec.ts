@@ -15,6 +15,13 @@ const statement = [
 
 const fixture = readFileSync(new URL("../test/fixtures/full_backup.csv", import.meta.url));
 
+const driveRows = [
+  "Sign in with Google",
+  "Backup to Drive",
+  "Restore from Drive",
+  "Backup when the app opens",
+];
+
 for (const theme of ["light", "dark"] as const) {
   test(`the page lists its actions in the ${theme} theme`, async ({ page }) => {
     const backup = await BackupPage.open(page, theme);
@@ -30,12 +37,14 @@ for (const theme of ["light", "dark"] as const) {
       await expect(backup.card(title)).toBeVisible();
     }
     await expect(page.getByRole("switch", { name: "Backup when the app opens" })).toBeDisabled();
+    // the browser tests' build has no Google web client id
+    for (const title of driveRows) {
+      await expect(backup.card(title)).toContainText("Drive backup is not set up in this build");
+      await expect(backup.card(title)).toHaveAttribute("aria-disabled", "true");
+    }
     await backup.screenshot(`backup-page-${theme}`);
     await backup.card("Backup when the app opens").scrollIntoViewIfNeeded();
     await backup.screenshot(`backup-page-end-${theme}`);
-
-    await backup.card("Backup to Drive").click();
-    await expect(page.getByText("Sign in with Google first")).toBeVisible();
   });
 }
 
@@ -175,6 +184,21 @@ test.describe("Google Drive", () => {
     expect(await backup.exportToCSV()).toBe(wanted);
   });
 
+  test("signed out, the Drive rows can be tapped and a backup asks to sign in first", async ({
+    page,
+  }) => {
+    const backup = await BackupPage.open(page, "light", { url: drive.url, token });
+    for (const title of driveRows) {
+      await expect(backup.card(title)).not.toHaveAttribute("aria-disabled");
+    }
+    await expect(backup.card("Sign in with Google")).toContainText(
+      "Connect your Google account to back up to Drive",
+    );
+    await backup.card("Backup to Drive").click();
+    await expect(page.getByText("Sign in with Google first")).toBeVisible();
+    expect(drive.requests).toEqual([]);
+  });
+
   test("a failing upload says so and leaves the page open", async ({ page }) => {
     const backup = await BackupPage.open(page, "light", { url: drive.url, token });
     await backup.card("Sign in with Google").click();
@@ -191,7 +215,12 @@ test.describe("Google Drive", () => {
     await expect(backup.dialog("Uploading to Drive...")).toBeVisible();
     await backup.screenshot("backup-busy");
     release();
-    await expect(page.getByText(/^Drive backup failed: /)).toBeVisible();
+    await expect(
+      page.getByText(
+        "Drive backup failed: Google Drive is not answering right now (HTTP 500). Try again later.",
+      ),
+    ).toBeVisible();
+    await backup.screenshot("backup-upload-failed");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(backup.card("Backup to Drive")).toBeVisible();
     expect(

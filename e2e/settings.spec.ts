@@ -132,6 +132,23 @@ test("the lock turns on with the device's authenticator and holds over a reload"
 });
 
 for (const theme of ["light", "dark"] as const) {
+  test(`at an IP address the lock stays off and says where to open the app instead (${theme})`, async ({
+    page,
+  }) => {
+    await addAuthenticator(page);
+    const port = new URL(test.info().project.use.baseURL ?? "").port;
+    const settings = await SettingsPage.open(page, theme, `http://127.0.0.1:${port}/`);
+    const general = await settings.generalSettings();
+    await general.lock.click();
+    await expect(
+      page.getByText(
+        `Authentication stays off: This browser allows the lock only at a named address. Open Pennorin at http://localhost:${port}/ and switch it on there. The ledger kept here does not move with it: export it first and restore it there.`,
+      ),
+    ).toBeVisible();
+    await expect(general.lock).toHaveAttribute("aria-checked", "false");
+    await screenshot(page, `settings-lock-at-ip-address-${theme}`);
+  });
+
   test(`four taps, then the demo data; a reload still shows it (${theme})`, async ({ page }) => {
     const settings = await SettingsPage.open(page, theme);
     const title = page.getByRole("heading", { level: 1, name: "Settings" });

@@ -49,13 +49,70 @@ for (const theme of ["light", "dark"] as const) {
     await page.screenshot({ path: `test-results/lock-screen-${theme}.png` });
 
     await page.getByRole("button", { name: "Try again" }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole("alert")).toHaveText("The device did not confirm it's you.");
     await expect(lockScreen(page)).toBeVisible();
 
     await authenticator.setVerified(true);
     await page.getByRole("button", { name: "Try again" }).click();
     await StructurePage.shown(page);
     await expect(lockScreen(page)).toHaveCount(0);
+  });
+}
+
+const recoverButton = (page: Page) => page.getByRole("button", { name: "Set up a new passkey" });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`after its passkey was deleted, a new one made with the device's verification opens the ledger and takes its place (${theme})`, async ({
+    page,
+  }) => {
+    const authenticator = await addAuthenticator(page);
+    await switchLock(page, false, theme === "dark");
+    await page.goto("/");
+    await StructurePage.shown(page);
+    await page.evaluate(() =>
+      window.pennorinTest?.execute(
+        `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount,
+          countNetWorth, position, createdAt, updatedAt)
+        VALUES ('Household savings', 'wallet', 1, 1234.5, 1, 1, 1, 0,
+          '2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000')`,
+      ),
+    );
+    await page.evaluate(() =>
+      localStorage.setItem("pennorin.user_requires_authentication", "true"),
+    );
+    await authenticator.deleteCredentials();
+
+    await page.reload();
+    await expect(lockScreen(page)).toBeVisible();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("alert")).toHaveText("The device did not confirm it's you.");
+
+    // a refused verification makes nothing and opens nothing
+    await authenticator.setVerified(false);
+    await recoverButton(page).click();
+    await expect(page.getByRole("alert")).toHaveText(
+      "No new passkey was set up: The device did not confirm it's you.",
+    );
+    expect(await authenticator.credentials()).toHaveLength(0);
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(0);
+    await page.screenshot({ path: `test-results/lock-screen-new-passkey-refused-${theme}.png` });
+
+    await authenticator.setVerified(true);
+    await recoverButton(page).click();
+    await StructurePage.shown(page);
+    await expect(page.getByText("Household savings").first()).toBeVisible();
+    expect(await authenticator.credentials()).toHaveLength(1);
+
+    // the next start asks for the new passkey, and a refusal of it still locks
+    const before = await authenticator.signCount();
+    await page.reload();
+    await StructurePage.shown(page);
+    expect(await authenticator.signCount()).toBeGreaterThan(before);
+    await authenticator.setVerified(false);
+    await page.reload();
+    await expect(lockScreen(page)).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(0);
   });
 }
 

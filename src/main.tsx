@@ -48,9 +48,9 @@ void startUp(
     rearmReminder: rearmReminderFromSettings,
   },
   {
-    showLocked(preferences, onRetry) {
+    showLocked(preferences, actions) {
       const dark = preferences.getBool(preferenceKeys.isDarkMode) ?? false;
-      show(<LockScreen dark={dark} onRetry={onRetry} />);
+      show(<LockScreen dark={dark} actions={actions} />);
     },
     showApp(preferences) {
       const overrides = [

@@ -3,12 +3,13 @@ import { type FakeDrive, startFakeDrive } from "../test/fake_drive_server";
 import { createMemoryLedger, type MemoryLedger } from "../test/memory_pennorin_database";
 import { formatDateTime } from "./model/date_time";
 import { FakeDeviceLock, type LockCheck } from "./platform/device_lock";
+import { DeviceLockException } from "./platform/device_lock_exception";
 import { FakeGoogleSignIn, type GoogleAccount } from "./platform/google_sign_in";
 import { loadPreferences, memoryBackend, type PreferenceValue } from "./platform/preferences";
 import { preferenceKeys as keys } from "./providers/settings_provider";
 import { DriveBackupService } from "./services/backup/drive_backup_service";
 import { RecurringTransactionRepository } from "./services/database/repositories/recurring_transaction_repository";
-import { type StartUpServices, type StartUpView, startUp } from "./start_up";
+import { type LockActions, type StartUpServices, type StartUpView, startUp } from "./start_up";
 
 const token = "drive-token";
 const ada: GoogleAccount = { displayName: "Ada", email: "ada@example.com" };
@@ -48,7 +49,7 @@ function setUp({ stored = {}, lock = ["verified"], account = ada }: Setup = {}) 
     .spyOn(RecurringTransactionRepository.prototype, "checkRecurringTransactions")
     .mockResolvedValue();
   const events: string[] = [];
-  let retry = () => {};
+  let lockActions: LockActions | null = null;
   const services: StartUpServices = {
     clock: { now: () => now },
     loadPreferences: async () => preferences,
@@ -63,9 +64,9 @@ function setUp({ stored = {}, lock = ["verified"], account = ada }: Setup = {}) 
     },
   };
   const view: StartUpView = {
-    showLocked(_preferences, onRetry) {
+    showLocked(_preferences, actions) {
       events.push("locked");
-      retry = onRetry;
+      lockActions = actions;
     },
     showApp(shown) {
       events.push(shown === preferences ? "app" : "app with other preferences");
@@ -80,7 +81,11 @@ function setUp({ stored = {}, lock = ["verified"], account = ada }: Setup = {}) 
     recurringRuns,
     events,
     run: () => startUp(services, view),
-    retry: () => retry(),
+    retry: () => void lockActions?.retry(),
+    lockActions: () => {
+      if (!lockActions) throw new Error("The lock screen is not shown");
+      return lockActions;
+    },
   };
 }
 
@@ -178,6 +183,43 @@ describe("the start lock", () => {
     retry();
     await started.opened;
     expect(events.filter((e) => e === "app" || e === "locked")).toEqual(["locked", "app"]);
+  });
+
+  it("answers a retry with whether the device let the user in", async () => {
+    const { run, lockActions } = setUp({
+      stored: { [keys.userRequiresAuthentication]: true },
+      lock: ["refused", "refused", "verified"],
+    });
+    const started = await run();
+    await expect(lockActions().retry()).resolves.toBe(false);
+    await expect(lockActions().retry()).resolves.toBe(true);
+    await started.opened;
+  });
+
+  it.each([
+    { what: "made once the device verified the user opens the app", fails: false, opens: true },
+    { what: "refused by the device keeps the lock", fails: true, opens: false },
+  ])("a new credential $what", async ({ fails, opens }) => {
+    const { run, lockActions, events, deviceLock, preferences } = setUp({
+      stored: { [keys.userRequiresAuthentication]: true },
+      lock: ["refused"],
+    });
+    const refusal = new DeviceLockException("The device did not confirm it's you.");
+    if (fails) deviceLock.register = () => Promise.reject(refusal);
+    const started = await run();
+
+    const replaced = lockActions().replaceCredential();
+
+    if (fails) await expect(replaced).rejects.toBe(refusal);
+    else await replaced;
+    if (opens) await started.opened;
+    else await Promise.resolve();
+    expect(events.filter((e) => e === "app" || e === "locked")).toEqual(
+      opens ? ["locked", "app"] : ["locked"],
+    );
+    expect(deviceLock.registered).toBe(fails ? 0 : 1);
+    // the lock stays on for every later start
+    expect(preferences.getBool(keys.userRequiresAuthentication)).toBe(true);
   });
 });
 

@@ -23,9 +23,20 @@ export interface StartUpServices {
   readonly rearmReminder: (preferences: Preferences) => Promise<void>;
 }
 
+/** What the lock screen can do; neither opens the ledger without the device's verification. */
+export interface LockActions {
+  /** Asks the device again; settles false when it refused. */
+  retry(): Promise<boolean>;
+  /**
+   * Makes a new credential in place of a lost one, which the device grants only to its owner,
+   * then opens the ledger; fails with the device's refusal and keeps the lock.
+   */
+  replaceCredential(): Promise<void>;
+}
+
 /** What start-up shows: the lock screen, or the app once the ledger is open. */
 export interface StartUpView {
-  showLocked(preferences: Preferences, onRetry: () => void): void;
+  showLocked(preferences: Preferences, actions: LockActions): void;
   showApp(preferences: Preferences): void;
   showUnavailable(error: unknown): void;
 }
@@ -135,13 +146,23 @@ export async function startUp(services: StartUpServices, view: StartUpView): Pro
     // Locked: nothing of the ledger is shown or read until a check passes.
     opened = new Promise<void>((resolve) => {
       let opening = false;
-      const retry = async () => {
-        const allowed = await lockAllowsStart(preferences, services.deviceLock);
-        if (!allowed || opening) return;
+      const unlock = () => {
+        if (opening) return;
         opening = true;
         resolve(open());
       };
-      view.showLocked(preferences, () => void retry());
+      view.showLocked(preferences, {
+        async retry() {
+          const allowed = await lockAllowsStart(preferences, services.deviceLock);
+          if (allowed) unlock();
+          return allowed;
+        },
+        async replaceCredential() {
+          // Only the device's owner passes its verification, so a deleted passkey loses no ledger.
+          await services.deviceLock.register();
+          unlock();
+        },
+      });
     });
   }
   return { recurringRun, opened };

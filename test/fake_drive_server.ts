@@ -23,6 +23,8 @@ export interface FakeDriveFailure {
   /** Only a request on this route fails; any route when absent. */
   route?: FakeDriveRoute;
   message?: string;
+  /** Drive's reason for the failure, such as "storageQuotaExceeded". */
+  reason?: string;
 }
 
 export interface RecordedRequest {
@@ -58,6 +60,7 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly reason: string | null = null,
   ) {
     super(message);
   }
@@ -112,7 +115,13 @@ export async function startFakeDrive(options: FakeDriveOptions): Promise<FakeDri
       throw new HttpError(401, "Request had invalid authentication credentials.");
     }
     const failure = takeFailure(route);
-    if (failure) throw new HttpError(failure.status, failure.message ?? "Injected failure.");
+    if (failure) {
+      throw new HttpError(
+        failure.status,
+        failure.message ?? "Injected failure.",
+        failure.reason ?? null,
+      );
+    }
     const body = await readBody(request);
 
     switch (route) {
@@ -182,8 +191,12 @@ export async function startFakeDrive(options: FakeDriveOptions): Promise<FakeDri
     handle(request, response).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof Error ? error.message : String(error);
-      if (!response.headersSent) sendJson(response, status, { error: { code: status, message } });
-      else response.destroy();
+      // Drive's own shape: the reason sits in the list of errors
+      const reason = error instanceof HttpError ? error.reason : null;
+      const errors = reason ? { errors: [{ domain: "global", reason, message }] } : {};
+      if (!response.headersSent) {
+        sendJson(response, status, { error: { code: status, message, ...errors } });
+      } else response.destroy();
     });
   });
 

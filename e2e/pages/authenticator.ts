@@ -36,6 +36,8 @@ export async function addAuthenticator(page: Page, credentials: readonly StoredC
     setVerified: (isUserVerified: boolean) =>
       cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified }),
     credentials: stored,
+    /** Deletes every credential, as a user deleting the app's passkey in the device's settings. */
+    deleteCredentials: () => cdp.send("WebAuthn.clearCredentials", { authenticatorId }),
     signCount: async () =>
       (await stored()).reduce((sum, credential) => sum + credential.signCount, 0),
   };

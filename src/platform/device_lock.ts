@@ -1,13 +1,15 @@
 // The start lock: the device's own screen lock or biometrics through a WebAuthn platform
 // credential with user verification. It is local only: the credential guards this device's app.
+import { DeviceLockException } from "./device_lock_exception";
 
 /** verified: the user proved it; refused: cancelled or failed; unavailable: this device cannot ask. */
 export type LockCheck = "verified" | "refused" | "unavailable";
 
 export interface DeviceLock {
   /**
-   * Creates the credential that later checks ask for; fails when the user cancels or the device
-   * has no screen lock or biometrics to ask with.
+   * Creates the credential that later checks ask for, in place of any earlier one, once the device
+   * has verified the user; fails with a `DeviceLockException` when the user cancels or the
+   * device cannot ask.
    */
   register(): Promise<void>;
   verify(): Promise<LockCheck>;
@@ -60,41 +62,93 @@ async function platformAuthenticatorAvailable(): Promise<boolean> {
   }
 }
 
+const movedLedger =
+  "The ledger kept here does not move with it: export it first and restore it there.";
+
+function isLoopbackAddress(hostname: string): boolean {
+  return /^127(\.\d{1,3}){3}$/.test(hostname) || hostname === "[::1]";
+}
+
+/** Where the lock can be switched on, when this address is not one that WebAuthn accepts. */
+function addressAdvice(address: URL): string {
+  if (isLoopbackAddress(address.hostname)) {
+    const named = new URL(address.origin);
+    named.hostname = "localhost";
+    return `This browser allows the lock only at a named address. Open Pennorin at ${named.origin}/ and switch it on there. ${movedLedger}`;
+  }
+  return `This browser allows the lock only on a secure address. Open Pennorin over https and switch it on there. ${movedLedger}`;
+}
+
+/** The user's words for the browser's refusal to make or check the lock's credential. */
+export function describeLockRefusal(error: unknown, address: URL): string {
+  if (error instanceof DeviceLockException) return error.message;
+  switch (error instanceof Error ? error.name : "") {
+    case "SecurityError":
+      return addressAdvice(address);
+    case "NotAllowedError":
+      return "The device did not confirm it's you.";
+    case "NotSupportedError":
+      return "This device cannot make a passkey with its screen lock or biometrics.";
+    case "AbortError":
+      return "The device's request was interrupted. Try again.";
+    default:
+      return "The device could not set up the lock. Try again.";
+  }
+}
+
+async function createCredential(store: CredentialStore): Promise<void> {
+  if (!window.isSecureContext) throw new DeviceLockException(addressAdvice(new URL(location.href)));
+  if (!(await platformAuthenticatorAvailable())) {
+    throw new DeviceLockException(
+      "This device has no screen lock or biometrics to ask with. Set one up on the device first.",
+    );
+  }
+  let created: Credential | null;
+  try {
+    created = await navigator.credentials.create({
+      publicKey: {
+        rp: { name: "Pennorin" },
+        user: {
+          id: crypto.getRandomValues(new Uint8Array(16)),
+          name: "Pennorin",
+          displayName: "Pennorin",
+        },
+        challenge: challenge(),
+        pubKeyCredParams: [
+          { type: "public-key", alg: -7 },
+          { type: "public-key", alg: -257 },
+        ],
+        authenticatorSelection: {
+          authenticatorAttachment: "platform",
+          userVerification: "required",
+          residentKey: "discouraged",
+        },
+        attestation: "none",
+        timeout: 60_000,
+      },
+    });
+  } catch (error) {
+    throw new DeviceLockException(describeLockRefusal(error, new URL(location.href)));
+  }
+  if (!(created instanceof PublicKeyCredential)) {
+    throw new DeviceLockException("The device could not set up the lock. Try again.");
+  }
+  // The credential replaces the old one only once the device has verified who asked for it.
+  // A browser too old to show the flags has already refused a creation without verification.
+  const response = created.response;
+  const verified =
+    response instanceof AuthenticatorAttestationResponse &&
+    (typeof response.getAuthenticatorData !== "function" ||
+      userVerified(response.getAuthenticatorData()));
+  if (!verified) throw new DeviceLockException("The device did not confirm it's you.");
+  store.write(base64Url(created.rawId));
+}
+
 export function createWebAuthnDeviceLock(
   store: CredentialStore = localCredentialStore(),
 ): DeviceLock {
   return {
-    async register() {
-      if (!(await platformAuthenticatorAvailable())) {
-        throw new Error("This device has no screen lock or biometrics the app can ask for");
-      }
-      const created = await navigator.credentials.create({
-        publicKey: {
-          rp: { name: "Pennorin" },
-          user: {
-            id: crypto.getRandomValues(new Uint8Array(16)),
-            name: "Pennorin",
-            displayName: "Pennorin",
-          },
-          challenge: challenge(),
-          pubKeyCredParams: [
-            { type: "public-key", alg: -7 },
-            { type: "public-key", alg: -257 },
-          ],
-          authenticatorSelection: {
-            authenticatorAttachment: "platform",
-            userVerification: "required",
-            residentKey: "discouraged",
-          },
-          attestation: "none",
-          timeout: 60_000,
-        },
-      });
-      if (!(created instanceof PublicKeyCredential)) {
-        throw new Error("The device did not create a credential");
-      }
-      store.write(base64Url(created.rawId));
-    },
+    register: () => createCredential(store),
 
     async verify() {
       const id = store.read();

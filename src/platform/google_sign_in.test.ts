@@ -57,7 +57,7 @@ describe("browser Google sign-in", () => {
     const failure = layer.initialize(" ");
 
     await expect(failure).rejects.toMatchObject({ code: "clientConfigurationError" });
-    await expect(failure).rejects.toThrow("VITE_GOOGLE_CLIENT_ID");
+    await expect(failure).rejects.toThrow("Drive backup is not set up in this build.");
     expect(gis.loads()).toBe(0);
   });
 
@@ -97,7 +97,9 @@ describe("browser Google sign-in", () => {
       { response: { error: "access_denied", error_description: "denied" } },
     ]);
 
-    await expect(layer.signIn()).rejects.toThrow("access_denied: denied");
+    await expect(layer.signIn()).rejects.toThrow(
+      "Google did not sign you in (access_denied). Try again.",
+    );
   });
 
   it("reuses the token until shortly before it expires, then renews it silently", async () => {

@@ -133,7 +133,10 @@ export function createBrowserGoogleSignIn(options: BrowserGoogleSignInOptions = 
 
   async function client(): Promise<{ api: GisOAuth2; tokenClient: GisTokenClient }> {
     if (clientId === null) {
-      throw new GoogleSignInException("clientConfigurationError", "Google sign-in is not set up.");
+      throw new GoogleSignInException(
+        "clientConfigurationError",
+        "Drive backup is not set up in this build.",
+      );
     }
     if (!oauth2) {
       oauth2 = loadOAuth2();
@@ -191,9 +194,10 @@ export function createBrowserGoogleSignIn(options: BrowserGoogleSignInOptions = 
   return {
     async initialize(id) {
       if (!id.trim()) {
+        // the build has no web client id; the user can do nothing about it
         throw new GoogleSignInException(
           "clientConfigurationError",
-          "Google sign-in is not set up in this build: it has no web client id (VITE_GOOGLE_CLIENT_ID).",
+          "Drive backup is not set up in this build.",
         );
       }
       clientId = id.trim();
@@ -248,14 +252,19 @@ function popupError(error: GisErrorEvent): GoogleSignInException {
         "The Google sign-in window could not open. Allow pop-ups for this site and try again.",
       );
     default:
-      return new GoogleSignInException("unknownError", error.message || null);
+      // Google's own text here is written for developers
+      return new GoogleSignInException("unknownError", "Google sign-in failed. Try again.");
   }
 }
 
+// Google's code stays in the words, for whoever helps the user and to tell a refused access;
+// its English description is written for developers.
 function providerError(response: GisTokenResponse): GoogleSignInException {
   const code = response.error ?? "unknown_error";
-  const detail = response.error_description;
-  return new GoogleSignInException("providerError", detail ? `${code}: ${detail}` : code);
+  return new GoogleSignInException(
+    "providerError",
+    `Google did not sign you in (${code}). Try again.`,
+  );
 }
 
 export type FakeGoogleSignInStep = "initialize" | "signIn" | "restore" | "signOut" | "accessToken";

@@ -1,6 +1,7 @@
 // The few Drive REST v3 calls the backup needs, over one authorised client.
 
 import { DriveApiException } from "./drive_api_exception";
+import { DriveBackupException } from "./drive_backup_exception";
 import type { GoogleAuthClient } from "./google_auth_client";
 
 export interface DriveFileMetadata {
@@ -105,25 +106,34 @@ export class DriveApi {
   }
 
   private async send(url: string, init: RequestInit): Promise<Response> {
-    const response = await this.client.send(url, init);
-    if (!response.ok) throw new DriveApiException(response.status, await errorDetail(response));
+    let response: Response;
+    try {
+      response = await this.client.send(url, init);
+    } catch (error) {
+      // fetch fails only when no answer came: no connection, or the request was given up
+      if (this.client.closed) throw error;
+      throw new DriveBackupException(
+        "Could not reach Google Drive. Check the connection and try again.",
+      );
+    }
+    if (!response.ok) throw new DriveApiException(response.status, await errorReason(response));
     return response;
   }
 }
 
-const maxDetailLength = 300;
-
-// Drive explains a failure as {"error": {"message": ...}}; any other body is shown cut short.
-async function errorDetail(response: Response): Promise<string | null> {
+// Drive names the kind of failure in {"error": {"errors": [{"reason": ...}]}}.
+async function errorReason(response: Response): Promise<string | null> {
   const body = await response.text().catch(() => "");
-  let detail: unknown = body.trim();
   try {
     const parsed: unknown = JSON.parse(body);
-    if (isRecord(parsed) && isRecord(parsed.error)) detail = parsed.error.message;
+    const errors = isRecord(parsed) && isRecord(parsed.error) ? parsed.error.errors : null;
+    const first: unknown = Array.isArray(errors) ? errors[0] : null;
+    const reason = isRecord(first) ? first.reason : null;
+    return typeof reason === "string" && reason ? reason : null;
   } catch {
-    // Not JSON: the text itself is the detail.
+    // Not JSON: no reason given.
+    return null;
   }
-  return typeof detail === "string" && detail ? detail.slice(0, maxDetailLength) : null;
 }
 
 function toMetadata(file: Record<string, unknown>): DriveFileMetadata {

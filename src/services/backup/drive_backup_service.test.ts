@@ -245,6 +245,84 @@ describe("a failing Drive request", () => {
     expect(clients.every((c) => c.closed)).toBe(true);
   });
 
+  it.each<{ route: FakeDriveRoute; status: number; reason?: string; words: string }>([
+    {
+      route: "files.list",
+      status: 500,
+      words: "Google Drive is not answering right now (HTTP 500). Try again later.",
+    },
+    {
+      route: "files.upload",
+      status: 503,
+      words: "Google Drive is not answering right now (HTTP 503). Try again later.",
+    },
+    {
+      route: "files.upload",
+      status: 403,
+      reason: "storageQuotaExceeded",
+      words: "Your Google Drive is full (HTTP 403). Free some space on it and try again.",
+    },
+    {
+      route: "files.list",
+      status: 429,
+      words: "Google Drive is busy (HTTP 429). Wait a minute and try again.",
+    },
+    {
+      route: "files.list",
+      status: 403,
+      reason: "userRateLimitExceeded",
+      words: "Google Drive is busy (HTTP 403). Wait a minute and try again.",
+    },
+    {
+      route: "files.create",
+      status: 403,
+      reason: "insufficientFilePermissions",
+      words:
+        "Google Drive did not allow this (HTTP 403). Sign in with Google again and allow Pennorin to use Drive.",
+    },
+    {
+      route: "files.download",
+      status: 404,
+      words: "The file is no longer on Google Drive (HTTP 404).",
+    },
+    {
+      route: "files.list",
+      status: 400,
+      words: "Google Drive refused the request (HTTP 400). Try again later.",
+    },
+  ])(
+    "$route answering $status tells the user so in their words",
+    async ({ route, status, reason, words }) => {
+      const { service } = setUp();
+      drive.failNext({ route, status, message: "Backend Error", ...(reason ? { reason } : {}) });
+
+      const error: unknown = await operations[route]?.(service).catch((e: unknown) => e);
+
+      expect(String(error)).toBe(words);
+    },
+  );
+
+  it("a refused token asks the user to sign in again", async () => {
+    const { service, signIn } = setUp();
+    signIn.token = "expired-token";
+
+    const error: unknown = await service.listBackups().catch((e: unknown) => e);
+
+    expect(String(error)).toBe(
+      "Google Drive no longer accepts the sign-in (HTTP 401). Sign in with Google again.",
+    );
+  });
+
+  it("a server out of reach says to check the connection", async () => {
+    const { service } = setUp();
+    await drive.close();
+
+    const error: unknown = await service.uploadCsv("text").catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(DriveBackupException);
+    expect(String(error)).toBe("Could not reach Google Drive. Check the connection and try again.");
+  });
+
   it("closes the client when the server cannot be reached", async () => {
     const { service, clients } = setUp();
     await drive.close();
@@ -389,7 +467,21 @@ describe("describeDriveAuthError", () => {
       new GoogleSignInException("uiUnavailable", "Pop-ups blocked"),
       "Pop-ups blocked",
     ],
-    ["a sign-in error without a description", new GoogleSignInException("canceled"), "canceled"],
+    [
+      "a sign-in error without a description",
+      new GoogleSignInException("canceled"),
+      "The Google sign-in was cancelled.",
+    ],
+    [
+      "a sign-in error of another kind without a description",
+      new GoogleSignInException("unknownError"),
+      "Google sign-in failed. Try again.",
+    ],
+    [
+      "a build without a web client id",
+      new GoogleSignInException("clientConfigurationError"),
+      "Drive backup is not set up in this build.",
+    ],
     ["another error", new TypeError("fetch failed"), "TypeError: fetch failed"],
   ])("of %s", (_case, error, expected) => {
     expect(describeDriveAuthError(error)).toBe(expected);

@@ -6,6 +6,7 @@ import {
   createBrowserGoogleSignIn,
   type GoogleAccount,
   type GoogleSignIn,
+  type GoogleSignInErrorCode,
   GoogleSignInException,
 } from "../../platform/google_sign_in";
 import { createFetchClient, type HttpClient } from "../../platform/http_client";
@@ -60,6 +61,11 @@ export class DriveBackupService {
     this.apisRoot = (options.apisRoot ?? googleApisRoot).replace(/\/+$/, "");
     this.createHttpClient = options.createHttpClient ?? (() => createFetchClient());
     this.now = options.now ?? (() => new Date());
+  }
+
+  /** False in a build without a Google web client id: Drive backup cannot be used there. */
+  get configured(): boolean {
+    return this.clientId.trim() !== "";
   }
 
   /** Shared by every caller while it runs; a failed one is forgotten so the next call retries. */
@@ -218,13 +224,15 @@ function isQuietRestoreFailure(error: unknown): boolean {
   );
 }
 
+// The user's own step first; the rest is for whoever set up this build's Google project.
 export const DRIVE_ACCESS_HELP =
-  "Google returned 403 access_denied. In the Google Cloud console of the project that owns " +
-  "this app's web client id, check that the OAuth consent screen is in testing mode with the " +
-  "Google account you sign in with added as a test user, that the Drive scope for files the app " +
-  "creates (drive.file) is added to the consent screen, that the Google Drive API is enabled, " +
-  "and that the address this app is opened from is listed among the web client's authorised " +
-  "JavaScript origins.";
+  "Google returned 403 access_denied. Pennorin may use Drive only once you allow it: sign in " +
+  "again and allow access to the files Pennorin creates. If Google still refuses, this build's " +
+  "Google project does not let your account in yet. Whoever set it up must, in its Google Cloud " +
+  "console, keep the OAuth consent screen in testing mode with your Google account added as a " +
+  "test user, add the Drive scope for files the app creates (drive.file) to the consent screen, " +
+  "enable the Google Drive API, and list the address Pennorin is opened from among the web " +
+  "client's authorised JavaScript origins.";
 
 /** What to tell the user about a failed sign-in or Drive authorisation. */
 export function describeDriveAuthError(error: unknown): string {
@@ -233,5 +241,16 @@ export function describeDriveAuthError(error: unknown): string {
   if (lowered.includes("access_denied") || lowered.includes("403")) return DRIVE_ACCESS_HELP;
   if (!(error instanceof GoogleSignInException)) return text;
   if ((error.description ?? "").toLowerCase().includes("access")) return DRIVE_ACCESS_HELP;
-  return error.description ?? error.code;
+  return error.description ?? signInFailureWords[error.code];
 }
+
+// For a sign-in failure that came without a description of its own.
+const signInFailureWords: Record<GoogleSignInErrorCode, string> = {
+  canceled: "The Google sign-in was cancelled.",
+  uiUnavailable:
+    "The Google sign-in window could not open. Allow pop-ups for this site and try again.",
+  clientConfigurationError: "Drive backup is not set up in this build.",
+  providerError: "Google did not sign you in. Try again.",
+  networkError: "Could not reach Google sign-in. Check the connection and try again.",
+  unknownError: "Google sign-in failed. Try again.",
+};

@@ -17,4 +17,8 @@ export class GoogleAuthClient {
   close(): void {
     this.inner.close();
   }
+
+  get closed(): boolean {
+    return this.inner.closed;
+  }
 }

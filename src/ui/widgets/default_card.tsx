@@ -6,14 +6,18 @@ import { DefaultContainer } from "./default_container";
 export interface DefaultCardProps {
   readonly children?: ReactNode;
   readonly onTap: () => void;
+  /** Shown, but not tappable or focusable. */
+  readonly disabled?: boolean;
 }
 
-export function DefaultCard({ children, onTap }: DefaultCardProps) {
+export function DefaultCard({ children, onTap, disabled = false }: DefaultCardProps) {
   return (
     <DefaultContainer margin="0 16px">
       <ButtonBase
         component="div"
-        onClick={onTap}
+        disabled={disabled}
+        // a div keeps its click handler when disabled
+        onClick={disabled ? undefined : onTap}
         sx={{
           display: "flex",
           justifyContent: "flex-start",

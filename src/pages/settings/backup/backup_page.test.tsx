@@ -38,8 +38,8 @@ afterEach(() => {
   ledger.memory.close();
 });
 
-function open() {
-  DriveBackupService.instance = new DriveBackupService({ signIn, clientId: "test" });
+function open({ clientId = "test" }: { clientId?: string } = {}) {
+  DriveBackupService.instance = new DriveBackupService({ signIn, clientId });
   navigator = new StackNavigator({
     history: createMemoryHistory(),
     makeRoute: ({ name }) => ({ name, page: <BackupPage /> }),
@@ -90,6 +90,11 @@ describe("the Drive account row", () => {
       new GoogleSignInException("providerError", "access_denied"),
       DRIVE_ACCESS_HELP,
     ],
+    [
+      "one that Google gave no reason for is told in the user's words",
+      new GoogleSignInException("unknownError"),
+      "Google sign-in failed. Try again.",
+    ],
   ])("%s", async (_, failure, shown) => {
     open();
     await waitFor(() => expect(signIn.calls).toContain("restore"));
@@ -127,5 +132,36 @@ describe("the backup-on-open switch", () => {
     fireEvent.click(card("Backup when the app opens"));
     await waitFor(() => expect(onOpenSwitch()).not.toBeChecked());
     expect(preferences.getBool("drive_backup_on_open")).toBe(false);
+  });
+});
+
+describe("a build without a Google web client id", () => {
+  const driveRows = [
+    "Sign in with Google",
+    "Backup to Drive",
+    "Restore from Drive",
+    "Backup when the app opens",
+  ];
+
+  it("says on every Drive row that Drive backup is not set up, and a tap asks Google nothing", async () => {
+    open({ clientId: "" });
+    for (const title of driveRows) {
+      expect(card(title)).toHaveAttribute("aria-disabled", "true");
+      expect(card(title)).toHaveTextContent("Drive backup is not set up in this build");
+      fireEvent.click(card(title));
+    }
+    expect(onOpenSwitch()).toBeDisabled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(signIn.calls).toEqual([]);
+    expect(screen.queryByText("Sign in with Google first")).not.toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(preferences.containsKey("drive_backup_on_open")).toBe(false);
+  });
+
+  it("leaves the rows that need no Drive as they are", () => {
+    open({ clientId: "" });
+    for (const title of ["Import transactions", "Restore full backup", "Export data"]) {
+      expect(card(title)).not.toHaveAttribute("aria-disabled");
+    }
   });
 });

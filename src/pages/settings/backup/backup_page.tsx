@@ -43,18 +43,24 @@ interface BackupCardProps {
   readonly onTap: () => void;
   /** In place of the chevron. */
   readonly trailing?: ReactNode;
+  readonly disabled?: boolean;
 }
 
-function BackupCard({ icon, title, subtitle, onTap, trailing }: BackupCardProps) {
+function BackupCard({ icon, title, subtitle, onTap, trailing, disabled = false }: BackupCardProps) {
+  const color = disabled ? "text.disabled" : "primary.main";
   return (
-    <DefaultCard onTap={onTap}>
-      <Box sx={{ display: "flex", alignItems: "center", width: "100%", color: "primary.main" }}>
+    <DefaultCard onTap={onTap} disabled={disabled}>
+      <Box sx={{ display: "flex", alignItems: "center", width: "100%", color }}>
         <Box sx={{ display: "flex", fontSize: 32, "& svg": { fontSize: 32 } }}>{icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0, ml: 2 }}>
-          <Typography variant="titleLarge" component="h3" sx={{ color: "primary.main" }}>
+          <Typography variant="titleLarge" component="h3" sx={{ color }}>
             {title}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: "primary.main", mt: 0.5 }}>
+          {/* a disabled row's subtitle says why, so it stays readable */}
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: disabled ? "text.secondary" : "primary.main", mt: 0.5 }}
+          >
             {subtitle}
           </Typography>
         </Box>
@@ -80,6 +86,8 @@ function SectionTitle({ children }: { children: string }) {
 function CardStack({ children }: { children: ReactNode }) {
   return <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>{children}</Box>;
 }
+
+const notSetUp = "Drive backup is not set up in this build";
 
 /** A cancelled sign-in is the user's own choice and says nothing. */
 const isCancel = (error: unknown) =>
@@ -111,6 +119,7 @@ export function BackupPage() {
   );
 
   useEffect(() => {
+    if (!drive.configured) return;
     drive
       .restoreSession()
       .then(
@@ -121,6 +130,9 @@ export function BackupPage() {
   }, [messages]);
 
   const signedIn = account !== null;
+  // Without a web client id no row of Drive can work, so each says why instead.
+  const driveMissing = !drive.configured;
+  const driveSubtitle = (subtitle: string) => (driveMissing ? notSetUp : subtitle);
   const backupOnOpen = preferences.getBool(preferenceKeys.driveBackupOnOpen) ?? false;
 
   const setBackupOnOpen = async (value: boolean) => {
@@ -183,9 +195,10 @@ export function BackupPage() {
           <BackupCard
             icon={<AccountCircle />}
             title={signedIn ? account.displayName || account.email || "" : "Sign in with Google"}
-            subtitle={
-              signedIn ? "Tap to sign out" : "Connect your Google account to back up to Drive"
-            }
+            subtitle={driveSubtitle(
+              signedIn ? "Tap to sign out" : "Connect your Google account to back up to Drive",
+            )}
+            disabled={driveMissing}
             onTap={() => {
               if (!sessionChecked) return;
               void (signedIn ? handleDriveSignOut() : handleDriveSignIn());
@@ -194,19 +207,22 @@ export function BackupPage() {
           <BackupCard
             icon={<CloudUpload />}
             title="Backup to Drive"
-            subtitle="Upload a CSV into the Pennorin folder in Drive"
+            subtitle={driveSubtitle("Upload a CSV into the Pennorin folder in Drive")}
+            disabled={driveMissing}
             onTap={whenSignedIn(handleDriveBackup)}
           />
           <BackupCard
             icon={<CloudDownload />}
             title="Restore from Drive"
-            subtitle="Replace local data with a Drive backup"
+            subtitle={driveSubtitle("Replace local data with a Drive backup")}
+            disabled={driveMissing}
             onTap={whenSignedIn(handleDriveRestore)}
           />
           <BackupCard
             icon={<Schedule />}
             title="Backup when the app opens"
-            subtitle="If you are signed in, upload once per day on launch"
+            subtitle={driveSubtitle("If you are signed in, upload once per day on launch")}
+            disabled={driveMissing}
             onTap={() => {
               if (signedIn) void setBackupOnOpen(!backupOnOpen);
             }}

@@ -6,6 +6,7 @@ import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_p
 import { renderPage } from "../../../../test/page_harness";
 import { Currency } from "../../../model/currency";
 import { FakeDeviceLock } from "../../../platform/device_lock";
+import { DeviceLockException } from "../../../platform/device_lock_exception";
 import { loadPreferences, memoryBackend, type Preferences } from "../../../platform/preferences";
 import { ProviderContainer } from "../../../platform/state";
 import { deviceLockProvider } from "../../../providers/authentication_provider";
@@ -111,6 +112,15 @@ describe("the general settings page", () => {
       },
       false,
       /Authentication stays off: Exception: The user cancelled/,
+    ],
+    [
+      "leaves the lock off, saying the device's refusal in the user's words",
+      (lock) => {
+        lock.register = () =>
+          Promise.reject(new DeviceLockException("The device did not confirm it's you."));
+      },
+      false,
+      /^Authentication stays off: The device did not confirm it's you\.$/,
     ],
   ])("switching it on %s", async (_, arrange, on, message) => {
     const lock = new FakeDeviceLock(["verified"]);
