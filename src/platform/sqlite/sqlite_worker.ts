@@ -4,6 +4,8 @@ import { loadSqlite } from "./load_sqlite";
 import { packedBuffers } from "./packed_rows";
 import type { EngineResponse } from "./sql_types";
 import { SqliteEngine } from "./sqlite_engine";
+import { storageFullName } from "./sqlite_errors";
+import { type GrowingHandle, StorageQuotaWatch } from "./storage_quota_watch";
 import type { WorkerCall, WorkerReply } from "./worker_protocol";
 
 const poolName = "pennorin-pool";
@@ -18,6 +20,10 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0];
 let engine: Promise<SqliteEngine> | null = null;
+
+const handles = (globalThis as { FileSystemSyncAccessHandle?: { prototype: GrowingHandle } })
+  .FileSystemSyncAccessHandle;
+const quota = handles ? new StorageQuotaWatch(handles.prototype) : null;
 
 async function openFile(fileName: string): Promise<SqliteEngine> {
   const sqlite3 = await loadSqlite();
@@ -51,7 +57,14 @@ function failure(error: unknown): EngineResponse {
   return { ok: false, error: { name: "Error", message, code: null } };
 }
 
+/** A failure after a write met the quota is a full storage, whatever SQLite made of it. */
+function namedFailure(response: EngineResponse): EngineResponse {
+  if (response.ok || !quota?.met) return response;
+  return { ok: false, error: { ...response.error, name: storageFullName } };
+}
+
 async function answer(call: WorkerCall): Promise<EngineResponse> {
+  quota?.reset();
   if (call.kind === "open") {
     engine ??= openFile(call.fileName).catch((error: unknown) => {
       engine = null;
@@ -66,7 +79,7 @@ async function answer(call: WorkerCall): Promise<EngineResponse> {
 
 self.onmessage = async (event: MessageEvent<WorkerCall>) => {
   const call = event.data;
-  const response = await answer(call).catch(failure);
+  const response = namedFailure(await answer(call).catch(failure));
   const reply: WorkerReply = { id: call.id, response };
   // the rows' buffers move to the page rather than being copied
   const buffers = response.ok
