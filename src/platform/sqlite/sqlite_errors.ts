@@ -43,7 +43,6 @@ export class StorageFullError extends SqliteError {
   }
 }
 
-
 /** The undo of a failed transaction failed too: SQLite ended the whole transaction itself. */
 export class TransactionAbortedError extends SqliteError {
   override readonly name = abortedName;

@@ -7,8 +7,8 @@ import { renderPage } from "../../../../test/page_harness";
 import { clock, formatDateTime } from "../../../model/date_time";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
-import { StorageFullError } from "../../../platform/sqlite/sqlite_errors";
 import type { SqlRow } from "../../../platform/sqlite/sql_types";
+import { StorageFullError } from "../../../platform/sqlite/sqlite_errors";
 import type { ProviderContainer } from "../../../platform/state";
 import { accountsProvider } from "../../../providers/accounts_provider";
 import {
