@@ -89,9 +89,7 @@ export function createBrowserDatabaseOpener(
   });
   return shareOpen(async (open: OpenOptions) => {
     const db = await connect();
-    const { created } = await runOpen(db, open);
-    // the ledger is the user's only copy: ask the browser not to evict it
-    if (created) void navigator.storage?.persist?.();
+    await runOpen(db, open);
     return db;
   });
 }
