@@ -5,7 +5,12 @@ import { packedBuffers } from "./packed_rows";
 import type { EngineResponse } from "./sql_types";
 import { SqliteEngine } from "./sqlite_engine";
 import { storageFullName } from "./sqlite_errors";
-import { type GrowingHandle, StorageQuotaWatch } from "./storage_quota_watch";
+import {
+  type GrowingHandle,
+  isQuotaError,
+  quotaErrorName,
+  StorageQuotaWatch,
+} from "./storage_quota_watch";
 import type { WorkerCall, WorkerReply } from "./worker_protocol";
 
 const poolName = "pennorin-pool";
@@ -35,7 +40,8 @@ async function openFile(fileName: string): Promise<SqliteEngine> {
       switchToWriteAheadLog(db);
       return new SqliteEngine(sqlite3, db);
     } catch (error) {
-      if (attempt >= 10) throw error;
+      // an origin over its quota cannot take the access handles at all; waiting frees no space
+      if (attempt >= 10 || isQuotaError(error)) throw error;
       await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
     }
   }
@@ -54,12 +60,13 @@ function switchToWriteAheadLog(db: Database): void {
 
 function failure(error: unknown): EngineResponse {
   const message = error instanceof Error ? error.message : String(error);
-  return { ok: false, error: { name: "Error", message, code: null } };
+  const name = isQuotaError(error) ? quotaErrorName : "Error";
+  return { ok: false, error: { name, message, code: null } };
 }
 
 /** A failure after a write met the quota is a full storage, whatever SQLite made of it. */
 function namedFailure(response: EngineResponse): EngineResponse {
-  if (response.ok || !quota?.met) return response;
+  if (response.ok || !(quota?.met || response.error.name === quotaErrorName)) return response;
   return { ok: false, error: { ...response.error, name: storageFullName } };
 }
 

@@ -22,6 +22,9 @@ describe("a storage quota watch", () => {
   it.each([
     { what: "a write of every byte", write: (n: number) => n, met: false, thrown: null },
     { what: "a short write", write: (n: number) => n - 1, met: true, thrown: null },
+    // how Chromium reports a write refused for space
+    { what: "a write counted as 2^32 - 8", write: () => 2 ** 32 - 8, met: true, thrown: null },
+    { what: "a write counted as 2^32 - 1", write: () => 2 ** 32 - 1, met: false, thrown: null },
     {
       what: "a write refused by the quota",
       write: () => {

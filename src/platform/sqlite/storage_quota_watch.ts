@@ -7,8 +7,13 @@ export interface GrowingHandle {
   truncate(size: number): void;
 }
 
-function isQuotaError(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === "QuotaExceededError";
+// Chromium gives its "no space" file error (-8) as the count written, read as an unsigned number.
+const noSpaceCount = 2 ** 32 - 8;
+
+export const quotaErrorName = "QuotaExceededError";
+
+export function isQuotaError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === quotaErrorName;
 }
 
 export class StorageQuotaWatch {
@@ -21,8 +26,8 @@ export class StorageQuotaWatch {
     prototype.write = function (buffer, options) {
       try {
         const written = write.call(this, buffer, options);
-        // Chromium writes what fits under the quota and says how much, where the standard throws
-        if (written < buffer.byteLength) seen.quota = true;
+        // where the standard throws, Chromium gives a count: what fit, or its error code
+        if (written < buffer.byteLength || written === noSpaceCount) seen.quota = true;
         return written;
       } catch (error) {
         if (isQuotaError(error)) seen.quota = true;
