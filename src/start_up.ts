@@ -1,5 +1,6 @@
 // What runs once per page load: the legacy flag, the daily recurring run, the start lock, the app
-// itself, then the request to keep its storage and the Drive backup on open. Everything it works on is handed in, so tests run it whole.
+// itself, then the request to keep its storage and the Drive backup on open. Everything it works
+// on is handed in, so tests run it whole.
 import { formatDateTime, parseDateTime } from "./model/date_time";
 import type { DeviceLock } from "./platform/device_lock";
 import type { Preferences } from "./platform/preferences";
