@@ -90,11 +90,7 @@ for (const theme of ["light", "dark"] as const) {
         page.getByText("Not enough storage space on this device: nothing was imported"),
       ).toBeVisible();
       await backup.screenshot(`storage-full-statement-${theme}`);
-      await (await backup.chooseRestoreFile()).setFiles({
-        name: "backup.csv",
-        mimeType: "text/csv",
-        buffer: Buffer.from(backupFile),
-      });
+      await backup.restoreFile(backupFile);
       await expect(
         page.getByText("Not enough storage space on this device: nothing was restored"),
       ).toBeVisible();
@@ -109,15 +105,8 @@ for (const theme of ["light", "dark"] as const) {
       expect(await integrity(page)).toBe("ok");
 
       await importStatement(statement.replaceAll("2024-03", "2024-04"));
-      await (await backup.chooseRestoreFile()).setFiles({
-        name: "backup.csv",
-        mimeType: "text/csv",
-        buffer: Buffer.from(backupFile),
-      });
-      const success = backup.dialog("Success");
-      await expect(success).toContainText("Data imported successfully");
-      await success.getByRole("button", { name: "OK" }).click();
-      await backup.expectRestarted();
+      await backup.restoreFile(backupFile);
+      await backup.closeRestored();
       await page.reload();
       backup = await BackupPage.reopen(page);
       expect(await backup.exportToCSV()).toBe(backupFile);
