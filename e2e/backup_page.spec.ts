@@ -119,10 +119,7 @@ for (const theme of ["light", "dark"] as const) {
     const chooser = page.waitForEvent("filechooser");
     await warning.getByRole("button", { name: "Proceed with Import" }).click();
     await (await chooser).setFiles({ name: "backup.csv", mimeType: "text/csv", buffer: fixture });
-    const success = backup.dialog("Success");
-    await expect(success).toContainText("Data imported successfully");
-    await success.getByRole("button", { name: "OK" }).click();
-    await backup.expectRestarted();
+    await backup.closeRestored();
 
     await page.reload();
     backup = await BackupPage.reopen(page);

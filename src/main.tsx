@@ -6,6 +6,7 @@ import { LedgerUnavailable } from "./ledger_unavailable";
 import { LockScreen } from "./lock_screen";
 import { clock } from "./model/date_time";
 import { createWebAuthnDeviceLock } from "./platform/device_lock";
+import { requestPersistentStorage } from "./platform/persistent_storage";
 import { loadPreferences, localStorageBackend } from "./platform/preferences";
 import { createBrowserDatabaseOpener } from "./platform/sqlite/browser_database";
 import {
@@ -46,6 +47,7 @@ void startUp(
     deviceLock: createWebAuthnDeviceLock(),
     initializeNotifications: () => new NotificationService().initializeNotifications(),
     rearmReminder: rearmReminderFromSettings,
+    requestPersistentStorage: () => requestPersistentStorage(navigator.storage),
   },
   {
     showLocked(preferences, actions) {

@@ -34,9 +34,16 @@ interface Setup {
   stored?: Record<string, PreferenceValue>;
   lock?: LockCheck[];
   account?: GoogleAccount | null;
+  /** What the request for persistent storage does. */
+  persistence?: () => Promise<boolean>;
 }
 
-function setUp({ stored = {}, lock = ["verified"], account = ada }: Setup = {}) {
+function setUp({
+  stored = {},
+  lock = ["verified"],
+  account = ada,
+  persistence = async () => true,
+}: Setup = {}) {
   const preferences = loadPreferences(memoryBackend(stored));
   const deviceLock = new FakeDeviceLock(lock);
   const driveService = new DriveBackupService({
@@ -61,6 +68,10 @@ function setUp({ stored = {}, lock = ["verified"], account = ada }: Setup = {}) 
     },
     rearmReminder: async () => {
       events.push("reminder");
+    },
+    requestPersistentStorage: () => {
+      events.push("persistence");
+      return persistence();
     },
   };
   const view: StartUpView = {
@@ -273,6 +284,43 @@ describe("the Drive backup on open", () => {
     expect(uploads()).toHaveLength(0);
     await started.opened;
     expect(events).toContain("app");
+    expect(uploads()).toHaveLength(1);
+  });
+});
+
+describe("the request to keep the storage", () => {
+  const shown = (events: string[]) =>
+    events.filter((event) => ["app", "locked", "persistence"].includes(event));
+
+  it("is made once, after the app is shown", async () => {
+    const { run, events } = setUp();
+    await (await run()).opened;
+    expect(shown(events)).toEqual(["app", "persistence"]);
+  });
+
+  it("waits behind the start lock until a check passes", async () => {
+    const { run, retry, events } = setUp({
+      stored: { [keys.userRequiresAuthentication]: true },
+      lock: ["refused", "verified"],
+    });
+    const started = await run();
+    expect(shown(events)).toEqual(["locked"]);
+    retry();
+    await started.opened;
+    expect(shown(events)).toEqual(["locked", "app", "persistence"]);
+  });
+
+  it.each([
+    { what: "refused", persistence: async () => false },
+    { what: "failing", persistence: () => Promise.reject(new Error("No storage manager")) },
+    { what: "never answered", persistence: () => new Promise<boolean>(() => {}) },
+  ])("$what, leaves the app shown and the backup on open going", async ({ persistence }) => {
+    const { run, events } = setUp({
+      stored: { [keys.driveBackupOnOpen]: true },
+      persistence,
+    });
+    await (await run()).opened;
+    expect(shown(events)).toEqual(["app", "persistence"]);
     expect(uploads()).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 // What runs once per page load: the legacy flag, the daily recurring run, the start lock, the app
-// itself, then the Drive backup on open. Everything it works on is handed in, so tests run it whole.
+// itself, then the request to keep its storage and the Drive backup on open. Everything it works
+// on is handed in, so tests run it whole.
 import { formatDateTime, parseDateTime } from "./model/date_time";
 import type { DeviceLock } from "./platform/device_lock";
 import type { Preferences } from "./platform/preferences";
@@ -21,6 +22,8 @@ export interface StartUpServices {
   readonly initializeNotifications: () => Promise<void>;
   /** Arms the reminder again from the stored settings. */
   readonly rearmReminder: (preferences: Preferences) => Promise<void>;
+  /** Asks the browser to keep the ledger's storage; gives whether it will. */
+  readonly requestPersistentStorage: () => Promise<boolean>;
 }
 
 /** What the lock screen can do; neither opens the ledger without the device's verification. */
@@ -137,6 +140,10 @@ export async function startUp(services: StartUpServices, view: StartUpView): Pro
       return;
     }
     view.showApp(preferences);
+    // never waited for: a refusal changes nothing now, and the next start asks again
+    services
+      .requestPersistentStorage()
+      .catch(logFailure("Persistent storage could not be requested"));
     await maybeBackupToDrive(preferences, services);
   };
   let opened: Promise<void>;

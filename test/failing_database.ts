@@ -22,17 +22,22 @@ export interface FailingSource extends DatabaseSource {
 }
 
 /**
- * Wraps `real`: the `nth` statement (1-based) whose text matches `pattern` throws an
- * `InjectedFault` instead of running, inside transactions and batches too. Table helpers are
+ * Wraps `real`: the `nth` statement (1-based) whose text matches `pattern` throws the `fault`
+ * (an `InjectedFault` unless told) instead of running, inside transactions and batches too. Table helpers are
  * matched as `INSERT INTO "t"`, `UPDATE "t" WHERE ...`, `DELETE FROM "t" WHERE ...` and
  * `SELECT FROM "t" WHERE ...`. A batch holding the failing statement fails whole, as a batch does.
  */
-export function failingSource(real: SqlExecutor, pattern: RegExp, nth = 1): FailingSource {
+export function failingSource(
+  real: SqlExecutor,
+  pattern: RegExp,
+  nth = 1,
+  fault: (statement: string) => Error = (statement) => new InjectedFault(statement),
+): FailingSource {
   const statements: string[] = [];
   let matches = 0;
   const check = (text: string) => {
     statements.push(text);
-    if (pattern.test(text) && ++matches === nth) throw new InjectedFault(text);
+    if (pattern.test(text) && ++matches === nth) throw fault(text);
   };
   const database = Promise.resolve(wrap(real, check));
   return { database, statements };

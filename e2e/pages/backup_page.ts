@@ -58,6 +58,23 @@ export class BackupPage {
     return chooser;
   }
 
+  /** Restores a backup of that content through the warning and the file picker. */
+  async restoreFile(content: string | Buffer): Promise<void> {
+    await (await this.chooseRestoreFile()).setFiles({
+      name: "backup.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from(content),
+    });
+  }
+
+  /** Closes the report of a restore that went through; the app restarts. */
+  async closeRestored(): Promise<void> {
+    const success = this.dialog("Success");
+    await expect(success).toContainText("Data imported successfully");
+    await success.getByRole("button", { name: "OK" }).click();
+    await this.expectRestarted();
+  }
+
   dialog(name: string): Locator {
     return this.page.getByRole("dialog", { name });
   }

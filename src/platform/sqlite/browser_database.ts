@@ -2,7 +2,7 @@
 import { type OpenOptions, runOpen, shareOpen } from "./open_database";
 import { createSqlExecutor, type SqlExecutor } from "./sql_database";
 import type { EngineRequest, EngineResponse, SqlTransport } from "./sql_types";
-import { SqliteError } from "./sqlite_errors";
+import { engineError } from "./sqlite_errors";
 import type { WorkerCall, WorkerReply } from "./worker_protocol";
 
 export interface BrowserDatabaseOptions {
@@ -83,15 +83,13 @@ export function createBrowserDatabaseOpener(
     const opened = await transport.call({ kind: "open", fileName });
     if (!opened.ok) {
       worker.terminate();
-      throw new SqliteError(opened.error.message, opened.error.code);
+      throw engineError(opened.error);
     }
     return createSqlExecutor(transport);
   });
   return shareOpen(async (open: OpenOptions) => {
     const db = await connect();
-    const { created } = await runOpen(db, open);
-    // the ledger is the user's only copy: ask the browser not to evict it
-    if (created) void navigator.storage?.persist?.();
+    await runOpen(db, open);
     return db;
   });
 }

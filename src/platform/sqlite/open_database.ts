@@ -8,17 +8,12 @@ export interface OpenOptions {
   onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
 }
 
-export interface OpenResult {
-  /** True when the file had no schema yet and `onCreate` ran. */
-  created: boolean;
-}
-
 export async function readUserVersion(db: SqlExecutor): Promise<number> {
   const rows = await db.rawQuery("PRAGMA user_version");
   return Number(rows[0]?.user_version ?? 0);
 }
 
-export async function runOpen(db: SqlExecutor, options: OpenOptions): Promise<OpenResult> {
+export async function runOpen(db: SqlExecutor, options: OpenOptions): Promise<void> {
   const { version } = options;
   if (!Number.isInteger(version) || version < 1)
     throw new Error(`Invalid database version ${version}`);
@@ -28,7 +23,6 @@ export async function runOpen(db: SqlExecutor, options: OpenOptions): Promise<Op
     if (current === 0) await options.onCreate(txn, version);
     else if (current < version) await options.onUpgrade(txn, current, version);
     if (current !== version) await txn.execute(`PRAGMA user_version = ${version}`);
-    return { created: current === 0 };
   });
 }
 

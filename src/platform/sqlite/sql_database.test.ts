@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fillStorage, freeStorage, pagesOfText } from "../../../test/storage_limit";
 import { createMemoryDatabase, type MemoryDatabase } from "./memory_database";
 import { type OpenOptions, readUserVersion } from "./open_database";
 import type { SqlExecutor } from "./sql_database";
@@ -6,6 +7,7 @@ import {
   DatabaseVersionTooNewError,
   endsTransaction,
   SqliteError,
+  StorageFullError,
   TransactionAbortedError,
 } from "./sqlite_errors";
 
@@ -425,5 +427,73 @@ describe("transactions and batches", () => {
       }),
     ).rejects.toThrow("after the batch");
     expect(await names()).toEqual([]);
+  });
+});
+
+describe("a full storage", () => {
+  // each writes a small row, then one of more than a page
+  const writes: { what: string; write: (db: SqlExecutor) => Promise<unknown> }[] = [
+    {
+      what: "a statement",
+      write: (db) => db.execute("INSERT INTO item (name) VALUES ('small'), (?)", [pagesOfText]),
+    },
+    {
+      what: "a transaction",
+      write: (db) =>
+        db.transaction(async (txn) => {
+          await txn.insert("item", { name: "small" });
+          await txn.insert("item", { name: pagesOfText });
+        }),
+    },
+    {
+      what: "a batch",
+      write: (db) => {
+        const batch = db.batch();
+        batch.insert("item", { name: "small" });
+        batch.insert("item", { name: pagesOfText });
+        return batch.commit();
+      },
+    },
+    {
+      what: "a batch in a transaction",
+      write: (db) =>
+        db.transaction(async (txn) => {
+          await txn.insert("item", { name: "small" });
+          const batch = txn.batch();
+          batch.insert("item", { name: pagesOfText });
+          await batch.commit();
+        }),
+    },
+    {
+      what: "a nested transaction",
+      write: (db) =>
+        db.transaction(async (txn) => {
+          await txn.insert("item", { name: "small" });
+          await txn.transaction((inner) => inner.insert("item", { name: pagesOfText }));
+        }),
+    },
+  ];
+
+  beforeEach(async () => {
+    await db.execute(createItems);
+    await db.insert("item", { name: "kept" });
+  });
+
+  const names = async () =>
+    (await db.rawQuery("SELECT name FROM item ORDER BY id")).map((row) =>
+      String(row.name).slice(0, 5),
+    );
+
+  it.each(writes)("fails $what as a full storage that stored nothing", async ({ write }) => {
+    await fillStorage(db);
+    const error = await write(db).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect(String(error)).toBe("Not enough storage space on this device");
+    expect(endsTransaction(error)).toBe(true);
+    expect(await names()).toEqual(["kept"]);
+
+    await freeStorage(db);
+    await write(db);
+    expect(await names()).toEqual(["kept", "small", "a pag"]);
   });
 });

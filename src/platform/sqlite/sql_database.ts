@@ -12,7 +12,12 @@ import type {
   SqlValue,
   StatementResult,
 } from "./sql_types";
-import { abortedName, SqliteError, TransactionAbortedError } from "./sqlite_errors";
+import {
+  engineError,
+  SqliteError,
+  StorageFullError,
+  TransactionAbortedError,
+} from "./sqlite_errors";
 
 export interface QueryOptions {
   columns?: readonly string[];
@@ -202,6 +207,8 @@ class Executor implements SqlExecutor {
       try {
         await this.send({ kind: "run", statement: statement(undo, [], "none") });
       } catch (undoError) {
+        // a full storage already says that nothing of it was stored
+        if (outcome.error instanceof StorageFullError) throw outcome.error;
         // SQLite may already have rolled back (a full disk): report that, with what caused it
         throw new TransactionAbortedError(
           `${String(undoError)}, after: ${String(outcome.error)}`,
@@ -255,9 +262,7 @@ class Executor implements SqlExecutor {
       const statements = request.kind === "run" ? [request.statement] : request.statements;
       return response.results.map((result, i) => unpack(result, statements[i]?.mode));
     }
-    const { name, message, code } = response.error;
-    if (name === abortedName) throw new TransactionAbortedError(message, code);
-    throw new SqliteError(message, code);
+    throw engineError(response.error);
   }
 }
 

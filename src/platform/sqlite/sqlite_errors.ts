@@ -25,6 +25,23 @@ export class DatabaseVersionTooNewError extends Error {
 }
 
 export const abortedName = "TransactionAbortedError";
+export const storageFullName = "StorageFullError";
+const sqliteFull = 13;
+
+/**
+ * A write met the end of the device's storage (the origin's quota, or SQLite's own "database or
+ * disk is full"); the statement, or the transaction it was part of, stored nothing.
+ */
+export class StorageFullError extends SqliteError {
+  override readonly name = storageFullName;
+  constructor(options?: ErrorOptions) {
+    super("Not enough storage space on this device", sqliteFull, options);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** The undo of a failed transaction failed too: SQLite ended the whole transaction itself. */
 export class TransactionAbortedError extends SqliteError {
@@ -32,7 +49,7 @@ export class TransactionAbortedError extends SqliteError {
 }
 
 // Errors after which SQLite may have rolled back the whole transaction on its own.
-const abortingCodes = new Set([7, 10, 11, 13]); // NOMEM, IOERR, CORRUPT, FULL
+const abortingCodes = new Set([7, 10, 11, sqliteFull]); // NOMEM, IOERR, CORRUPT, FULL
 
 /** True when the error leaves the enclosing transaction unusable, so no later step may go on. */
 export function endsTransaction(error: unknown): boolean {
@@ -40,4 +57,18 @@ export function endsTransaction(error: unknown): boolean {
   return (
     error instanceof SqliteError && error.code !== null && abortingCodes.has(error.code & 0xff)
   );
+}
+
+/** An engine's failure as the error this side throws for it. */
+export function engineError(failure: {
+  name: string;
+  message: string;
+  code: number | null;
+}): SqliteError {
+  const { name, message, code } = failure;
+  if (name === storageFullName || (code !== null && (code & 0xff) === sqliteFull)) {
+    return new StorageFullError({ cause: new SqliteError(message, code) });
+  }
+  if (name === abortedName) return new TransactionAbortedError(message, code);
+  return new SqliteError(message, code);
 }

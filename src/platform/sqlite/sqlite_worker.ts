@@ -4,6 +4,13 @@ import { loadSqlite } from "./load_sqlite";
 import { packedBuffers } from "./packed_rows";
 import type { EngineResponse } from "./sql_types";
 import { SqliteEngine } from "./sqlite_engine";
+import { storageFullName } from "./sqlite_errors";
+import {
+  type GrowingHandle,
+  isQuotaError,
+  quotaErrorName,
+  StorageQuotaWatch,
+} from "./storage_quota_watch";
 import type { WorkerCall, WorkerReply } from "./worker_protocol";
 
 const poolName = "pennorin-pool";
@@ -19,6 +26,10 @@ const poolOptions = {
 } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0];
 let engine: Promise<SqliteEngine> | null = null;
 
+const handles = (globalThis as { FileSystemSyncAccessHandle?: { prototype: GrowingHandle } })
+  .FileSystemSyncAccessHandle;
+const quota = handles ? new StorageQuotaWatch(handles.prototype) : null;
+
 async function openFile(fileName: string): Promise<SqliteEngine> {
   const sqlite3 = await loadSqlite();
   // a tab that just closed may still hold the access handles for a moment
@@ -29,7 +40,8 @@ async function openFile(fileName: string): Promise<SqliteEngine> {
       switchToWriteAheadLog(db);
       return new SqliteEngine(sqlite3, db);
     } catch (error) {
-      if (attempt >= 10) throw error;
+      // an origin over its quota cannot take the access handles at all; waiting frees no space
+      if (attempt >= 10 || isQuotaError(error)) throw error;
       await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
     }
   }
@@ -48,10 +60,18 @@ function switchToWriteAheadLog(db: Database): void {
 
 function failure(error: unknown): EngineResponse {
   const message = error instanceof Error ? error.message : String(error);
-  return { ok: false, error: { name: "Error", message, code: null } };
+  const name = isQuotaError(error) ? quotaErrorName : "Error";
+  return { ok: false, error: { name, message, code: null } };
+}
+
+/** A failure after a write met the quota is a full storage, whatever SQLite made of it. */
+function namedFailure(response: EngineResponse): EngineResponse {
+  if (response.ok || !(quota?.met || response.error.name === quotaErrorName)) return response;
+  return { ok: false, error: { ...response.error, name: storageFullName } };
 }
 
 async function answer(call: WorkerCall): Promise<EngineResponse> {
+  quota?.reset();
   if (call.kind === "open") {
     engine ??= openFile(call.fileName).catch((error: unknown) => {
       engine = null;
@@ -66,7 +86,7 @@ async function answer(call: WorkerCall): Promise<EngineResponse> {
 
 self.onmessage = async (event: MessageEvent<WorkerCall>) => {
   const call = event.data;
-  const response = await answer(call).catch(failure);
+  const response = namedFailure(await answer(call).catch(failure));
   const reply: WorkerReply = { id: call.id, response };
   // the rows' buffers move to the page rather than being copied
   const buffers = response.ok

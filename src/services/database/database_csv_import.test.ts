@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
+import { fillStorage, freeStorage, pagesOfText } from "../../../test/storage_limit";
 import type { SqlRow } from "../../platform/sqlite/sql_types";
+import { StorageFullError } from "../../platform/sqlite/sqlite_errors";
 import { type CsvFile, maxCsvBytes } from "./csv_file";
 
 const fixture = readFileSync(new URL("../../../test/fixtures/full_backup.csv", import.meta.url));
@@ -252,6 +254,49 @@ describe("a table fault", () => {
       expect(names).toEqual([]);
     },
   );
+});
+
+describe("a full storage", () => {
+  /** Every row of every table, and the schema. */
+  async function whole(): Promise<Record<string, SqlRow[]>> {
+    const tables = await ledger.db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const rows = await Promise.all(
+      tables.map(({ name }) => ledger.db.rawQuery(`SELECT * FROM "${name}" ORDER BY rowid`)),
+    );
+    return {
+      schema: await schema(),
+      ...Object.fromEntries(tables.map(({ name }, i) => [name, rows[i]])),
+    };
+  }
+
+  it("rolls the whole restore back, and restores the same file once there is room", async () => {
+    await importFile(new Blob([fixture]));
+    const before = await whole();
+    const stamp = "2024-01-01T00:00:00.000";
+    const entries = Array.from(
+      { length: 40 },
+      (_, i) =>
+        `transaction,${i + 1},,,,,${stamp},${i + 1},OUT,1,0,${pagesOfText},${stamp},${stamp}`,
+    );
+    const file = () =>
+      csv(
+        "table_name,id,symbol,code,name,mainCurrency,date,amount,type,idBankAccount,recurring,note,createdAt,updatedAt",
+        "currency,1,$,USD,Dollar,1,,,,,,,,",
+        ...entries,
+      );
+
+    await fillStorage(ledger.db);
+    const error = await importFile(file()).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect(await whole()).toEqual(before);
+
+    await freeStorage(ledger.db);
+    expect([...(await importFile(file()))]).toEqual([
+      ["currency", true],
+      ["transaction", true],
+    ]);
+    expect(await rowsOf("transaction")).toHaveLength(40);
+  });
 });
 
 describe("importing part of a ledger", () => {

@@ -5,8 +5,10 @@ process.env.TZ = "Europe/Berlin";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failingSource, InjectedFault } from "../../../test/failing_database";
 import { createMemoryLedger, type MemoryLedger } from "../../../test/memory_pennorin_database";
+import { fillStorage, freeStorage, pagesOfText } from "../../../test/storage_limit";
 import { clock } from "../../model/date_time";
 import type { SqlRow } from "../../platform/sqlite/sql_types";
+import { StorageFullError } from "../../platform/sqlite/sqlite_errors";
 import type { CsvFile } from "./csv_file";
 import { importTransactionCsv, type RawTransactionImportResult } from "./transaction_csv_import";
 
@@ -328,5 +330,20 @@ describe("a statement that cannot be imported", () => {
     expect(await stored()).toEqual([]);
     // the same statement then imports whole
     expect((await importFile(statement("date,amount,bank", ...lines))).imported).toBe(501);
+  });
+
+  it("stores none of its lines on a full storage, and all of them once there is room", async () => {
+    const lines = Array.from(
+      { length: 40 },
+      (_, i) => `2024-03-01,-${i + 1},Savings,${pagesOfText}`,
+    );
+    const file = () => statement("date,amount,bank,note", ...lines);
+    await fillStorage(ledger.db);
+    const error = await importFile(file()).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect(await stored()).toEqual([]);
+
+    await freeStorage(ledger.db);
+    expect((await importFile(file())).imported).toBe(40);
   });
 });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeDrive, startFakeDrive } from "../../../../test/fake_drive_server";
 import { FakeFiles, MemoryFolder } from "../../../../test/fake_files";
 import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_pennorin_database";
+import { fillStorage, pagesOfText } from "../../../../test/storage_limit";
 import { clock } from "../../../model/date_time";
 import { browserFiles } from "../../../platform/files";
 import { FakeGoogleSignIn } from "../../../platform/google_sign_in";
@@ -230,6 +231,72 @@ describe("restoring a full backup", () => {
     );
     await run(flow, "OK");
     expect(restarts).toBe(1);
+  });
+});
+
+describe("a full storage", () => {
+  const stamp = "2024-01-01T00:00:00.000";
+  const bigStatement = () =>
+    csv(
+      "date,amount,bank,note",
+      ...Array.from({ length: 40 }, (_, i) => `2024-03-01,-${i + 1},Checking,${pagesOfText}`),
+    );
+  const bigBackup = [
+    "table_name,id,date,amount,type,idBankAccount,recurring,note,createdAt,updatedAt",
+    ...Array.from(
+      { length: 40 },
+      (_, i) => `transaction,${i + 1},${stamp},${i + 1},OUT,1,0,${pagesOfText},${stamp},${stamp}`,
+    ),
+  ].join("\r\n");
+
+  it.each([
+    {
+      what: "a statement import",
+      prepare: async () => {
+        files.nextFile = bigStatement();
+      },
+      flow: () => handleTransactionImport(context),
+      message: "Not enough storage space on this device: nothing was imported",
+    },
+    {
+      what: "a restore",
+      prepare: async () => {
+        files.nextFile = new File([bigBackup], "backup.csv");
+      },
+      flow: () => handleImport(context),
+      message: "Not enough storage space on this device: nothing was restored",
+    },
+    {
+      what: "a Drive restore",
+      prepare: () => context.drive.uploadCsv(bigBackup),
+      flow: () => handleDriveRestore(context),
+      answer: async () => {
+        fireEvent.click(await screen.findByRole("button", { name: /^pennorin-backup-/ }));
+        await screen.findByRole("dialog", { name: "Warning: Data Overwrite" });
+        click("Proceed with Import");
+      },
+      message: "Not enough storage space on this device: nothing was restored",
+    },
+  ])("fails $what with what it left undone and no restart", async (row) => {
+    await ledger.db.insert("transaction", {
+      date: stamp,
+      amount: 5,
+      type: "OUT",
+      idBankAccount: 1,
+      recurring: 0,
+      createdAt: stamp,
+      updatedAt: stamp,
+    });
+    const before = await ledger.database.exportToCSV();
+    await fillStorage(ledger.db);
+    await row.prepare();
+    const flow = row.flow();
+    await row.answer?.();
+    await act(() => flow);
+    expect(messages).toEqual([row.message]);
+    expect(restarts).toBe(0);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(await ledger.database.exportToCSV()).toBe(before);
   });
 });
 

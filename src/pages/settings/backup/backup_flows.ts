@@ -2,12 +2,14 @@
 // the restart even when the page has gone meanwhile: the lists would show the old ledger.
 import { clock } from "../../../model/date_time";
 import type { Preferences } from "../../../platform/preferences";
+import { StorageFullError } from "../../../platform/sqlite/sqlite_errors";
 import { preferenceKeys } from "../../../providers/settings_provider";
 import type { DriveBackupService } from "../../../services/backup/drive_backup_service";
 import { CSVFilePicker, type CsvPickerContext } from "../../../services/csv/csv_file_picker";
 import type { ImportResult } from "../../../services/database/database_csv_import";
 import type { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { errorText } from "../../../ui/extensions/error_extension";
+import { writeFailureMessage } from "../../../ui/extensions/error_message";
 import type { DialogHandle } from "../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import {
@@ -30,20 +32,26 @@ export const driveRestoreFileName = "pennorin-drive-restore.csv";
 
 /**
  * Runs `work` with the busy dialog up; a failure closes it and becomes the message bar of
- * `prefix` and the error's text, and the result is then undefined.
+ * `prefix` and the error's text, and the result is then undefined. A write that met a full
+ * storage says so and what it left `undone` instead.
  */
 async function busy<T>(
   context: BackupContext,
   message: string,
   prefix: string,
   work: (loading: DialogHandle) => Promise<T>,
+  undone?: string,
 ): Promise<T | undefined> {
   const loading = CSVFilePicker.showLoading(context, message);
   try {
     return await work(loading);
   } catch (error) {
     CSVFilePicker.hideLoading(context, loading);
-    if (context.mounted) showSnackBar(context, prefix + errorText(error));
+    const text =
+      undone !== undefined && error instanceof StorageFullError
+        ? writeFailureMessage(error, undone)
+        : prefix + errorText(error);
+    if (context.mounted) showSnackBar(context, text);
     return undefined;
   }
 }
@@ -61,6 +69,7 @@ export async function handleTransactionImport(context: BackupContext): Promise<v
       if (context.mounted) await showTransactionImportResult(context.dialogs, result);
       if (result.imported > 0) context.restart();
     },
+    "nothing was imported",
   );
 }
 
@@ -93,12 +102,18 @@ async function reportRestore(
 export async function handleImport(context: BackupContext): Promise<void> {
   const file = await CSVFilePicker.pickCSVFile(context);
   if (!file || !context.mounted) return;
-  await busy(context, "Importing data...", "Import failed: ", async (loading) => {
-    const result = await context.database.importFromCSV(file);
-    CSVFilePicker.hideLoading(context, loading);
-    const failure = `Failed to import some tables: ${failedTables(result).join(", ")}`;
-    await reportRestore(context, result, "Data imported successfully", failure);
-  });
+  await busy(
+    context,
+    "Importing data...",
+    "Import failed: ",
+    async (loading) => {
+      const result = await context.database.importFromCSV(file);
+      CSVFilePicker.hideLoading(context, loading);
+      const failure = `Failed to import some tables: ${failedTables(result).join(", ")}`;
+      await reportRestore(context, result, "Data imported successfully", failure);
+    },
+    "nothing was restored",
+  );
 }
 
 export async function handleExport(context: BackupContext): Promise<void> {
@@ -138,16 +153,22 @@ export async function handleDriveRestore(context: BackupContext): Promise<void> 
   const chosen = await chooseDriveBackup(context.dialogs, backups);
   if (!chosen || !context.mounted) return;
   if (!(await confirmOverwrite(context.dialogs)) || !context.mounted) return;
-  await busy(context, "Restoring from Drive...", failure, async (loading) => {
-    const text = await context.drive.downloadCsv(chosen.id);
-    const file = new File([text], driveRestoreFileName, { type: "text/csv" });
-    const result = await context.database.importFromCSV(file);
-    CSVFilePicker.hideLoading(context, loading);
-    await reportRestore(
-      context,
-      result,
-      "Data restored from Drive",
-      "Restore failed for some tables",
-    );
-  });
+  await busy(
+    context,
+    "Restoring from Drive...",
+    failure,
+    async (loading) => {
+      const text = await context.drive.downloadCsv(chosen.id);
+      const file = new File([text], driveRestoreFileName, { type: "text/csv" });
+      const result = await context.database.importFromCSV(file);
+      CSVFilePicker.hideLoading(context, loading);
+      await reportRestore(
+        context,
+        result,
+        "Data restored from Drive",
+        "Restore failed for some tables",
+      );
+    },
+    "nothing was restored",
+  );
 }

@@ -8,6 +8,7 @@ import { clock, formatDateTime } from "../../../model/date_time";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
 import type { SqlRow } from "../../../platform/sqlite/sql_types";
+import { StorageFullError } from "../../../platform/sqlite/sqlite_errors";
 import type { ProviderContainer } from "../../../platform/state";
 import { accountsProvider } from "../../../providers/accounts_provider";
 import {
@@ -351,6 +352,34 @@ describe("a failing write", () => {
     expect(await entries()).toEqual(before);
     expect(await ruleCount()).toBe(0);
     if (row.open !== "delete") expect(saveButton()).toBeEnabled();
+  });
+
+  it.each([
+    { open: "new", pattern: /^INSERT INTO "transaction"/, undone: "the entry was not saved" },
+    { open: "stored", pattern: /^UPDATE "transaction"/, undone: "the entry was not saved" },
+    { open: "delete", pattern: /^DELETE FROM "transaction"/, undone: "the entry was not deleted" },
+  ] as const)("on a full storage at the $open entry says what was not stored", async (row) => {
+    if (row.open === "new") {
+      await openNew();
+      await select({ category: ids.rent });
+      typeAmount("33");
+    } else {
+      await openStored();
+      typeAmount("-33");
+    }
+    const before = await entries();
+    const failing = failingSource(ledger.db, row.pattern, 1, () => new StorageFullError());
+    PennorinDatabase.setOpener(() => failing.database);
+
+    if (row.open === "delete") fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    else fireEvent.click(saveButton());
+
+    expect(
+      await screen.findByText(`Not enough storage space on this device: ${row.undone}`),
+    ).toBeTruthy();
+    expect(pageNames()).toEqual(["/", "/add-page"]);
+    expect(amountField().value).toBe("-33");
+    expect(await entries()).toEqual(before);
   });
 
   it("links the entry to the rule stored before its update failed, without a second rule", async () => {

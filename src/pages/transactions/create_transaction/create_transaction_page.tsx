@@ -37,7 +37,7 @@ import {
 } from "../../../providers/transactions_provider";
 import { useNavigator } from "../../../routes/navigator_view";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
-import { errorMessage } from "../../../ui/extensions/error_message";
+import { writeFailureMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
@@ -193,8 +193,11 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
     showSnackBar(messages, failure);
   };
 
-  const listFailure = () => errorMessage(container.read(transactionsProvider).error);
-  const ruleFailure = () => errorMessage(container.read(recurringTransactionsProvider).error);
+  const notSaved = "the entry was not saved";
+  const listFailure = (undone = notSaved) =>
+    writeFailureMessage(container.read(transactionsProvider).error, undone);
+  const ruleFailure = () =>
+    writeFailureMessage(container.read(recurringTransactionsProvider).error, notSaved);
 
   const createOrUpdateTransaction = () =>
     write(async () => {
@@ -233,7 +236,9 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const deleteTransaction = () =>
     write(async () => {
       if (transaction?.id == null) return null;
-      return (await transactions.delete(transaction.id)) ? null : listFailure();
+      return (await transactions.delete(transaction.id))
+        ? null
+        : listFailure("the entry was not deleted");
     });
 
   const editing = transaction !== null;
