@@ -47,7 +47,9 @@ async function printedAddress(port: number): Promise<string> {
   outDir = await mkdtemp(join(tmpdir(), "pennorin-start-"));
   await writeFile(join(outDir, "index.html"), "<!doctype html><title>Pennorin</title>");
   const vite = join(root, "node_modules/vite/bin/vite.js");
-  const args = [vite, "preview", ...startPreviewFlags(), "--outDir", outDir, "--port", `${port}`];
+  // beside a running `npm start` of this checkout, which Vite would otherwise refuse
+  const flags = [...startPreviewFlags(), "--bypass-lock", "--outDir", outDir, "--port", `${port}`];
+  const args = [vite, "preview", ...flags];
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, NO_COLOR: "1", VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
