@@ -207,3 +207,37 @@ test("a swipe changes the tab and closes the open panel", async ({ page }) => {
   await expect(activity.panel("Food")).toHaveAttribute("aria-expanded", "false");
   await expect(activity.tabPanel("Categories").getByText("Total")).toBeVisible();
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`opened on a month without entries, stepping back shows the earlier month's list (${theme})`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(2027, 0, 1, 9) });
+    const activity = await ActivityPage.open(page, theme, [
+      {
+        type: "OUT",
+        amount: 17.5,
+        note: "Bakery",
+        account: 1,
+        category: 1,
+        date: "2026-12-24T08:00:00.000",
+      },
+      {
+        type: "OUT",
+        amount: 4,
+        note: "Bus",
+        account: 2,
+        category: 3,
+        date: "2026-12-02T18:00:00.000",
+      },
+    ]);
+    await expect(activity.headerTotal).toHaveText("0.00€");
+    await activity.period.getByRole("button", { name: "Previous month" }).click();
+    await expect(activity.periodText).toHaveAccessibleName("Choose period, December 2026");
+    await expect(activity.headerTotal).toHaveText("-21.50€");
+    const list = activity.tabPanel("List");
+    await expect(list.getByText("Bakery")).toBeVisible();
+    await expect(list.getByText("Bus")).toBeVisible();
+    await activity.screenshot(`activity-stepped-back-${theme}`);
+  });
+}

@@ -1,5 +1,5 @@
 // The nearest ancestor that scrolls, for long lists that draw only the rows inside its view.
-import { type RefObject, useLayoutEffect, useState } from "react";
+import { useCallback, useState } from "react";
 
 export function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -9,13 +9,18 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** The scrolling ancestor of the anchor once it is mounted: undefined before, null for the window. */
-export function useScrollParent(
-  anchor: RefObject<HTMLElement | null>,
-): HTMLElement | null | undefined {
+/**
+ * A ref for the anchor, and the anchor's scrolling ancestor once it is mounted: undefined before,
+ * null for the window. A ref callback, so an anchor that mounts after the first render (a list
+ * that was empty) is still found.
+ */
+export function useScrollParent(): [
+  (anchor: HTMLElement | null) => void,
+  HTMLElement | null | undefined,
+] {
   const [parent, setParent] = useState<HTMLElement | null | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (anchor.current) setParent(scrollParentOf(anchor.current));
-  }, [anchor]);
-  return parent;
+  const anchor = useCallback((element: HTMLElement | null) => {
+    if (element) setParent(scrollParentOf(element));
+  }, []);
+  return [anchor, parent];
 }

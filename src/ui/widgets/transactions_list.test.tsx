@@ -3,6 +3,7 @@ import Restaurant from "@mui/icons-material/Restaurant";
 import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import Sync from "@mui/icons-material/Sync";
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addAccount } from "../../../test/ledger_rows";
@@ -61,10 +62,14 @@ let page: ReturnType<typeof renderPage>;
 let pushed: RouteSettings[];
 
 function renderList(transactions: Transaction[]) {
+  renderContent(<TransactionsList transactions={transactions} padding="0 16px" />);
+}
+
+function renderContent(content: ReactNode) {
   pushed = [];
   page = renderPage(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 56 }}>
-      <TransactionsList transactions={transactions} padding="0 16px" />
+      {content}
     </VirtuosoMockContext.Provider>,
     {
       container,
@@ -91,6 +96,23 @@ describe("TransactionsList", () => {
     const hint = screen.getByText("Add a transaction to make this section more appealing");
     expect(hint).toHaveStyle({ fontStyle: "italic" });
     expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
+  it("draws the rows of a list that was empty when it first showed", async () => {
+    function Stepping() {
+      const [shown, setShown] = useState<Transaction[]>([]);
+      return (
+        <>
+          <button type="button" onClick={() => setShown([entry({ note: "Lunch" })])}>
+            Previous month
+          </button>
+          <TransactionsList transactions={shown} />
+        </>
+      );
+    }
+    renderContent(<Stepping />);
+    fireEvent.click(screen.getByRole("button", { name: "Previous month" }));
+    expect(await screen.findByText("Lunch")).toBeInTheDocument();
   });
 
   it.each([

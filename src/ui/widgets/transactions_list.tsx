@@ -1,7 +1,7 @@
 // A given list of transactions by day, newest day first; the page around it does the scrolling.
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type CSSProperties, useMemo, useRef } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Transaction } from "../../model/transaction";
 import { useScrollParent } from "../device/scroll_parent";
@@ -55,8 +55,7 @@ function listItems(days: readonly TransactionDay[]): ListItem[] {
 export function TransactionsList({ transactions, padding }: TransactionsListProps) {
   const visual = useDashboardTheme();
   const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useScrollParent(anchor);
+  const [anchor, scrollParent] = useScrollParent();
 
   if (transactions.length === 0) {
     return (

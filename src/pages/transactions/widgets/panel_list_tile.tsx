@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { Fragment, useRef } from "react";
+import { Fragment } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Transaction } from "../../../model/transaction";
 import { useContainer, useWatch } from "../../../platform/state/react";
@@ -162,8 +162,7 @@ export function panelRowTitle(transaction: Transaction): string {
 /** The plain list of a panel: one row per entry, not tappable. */
 export function PanelTransactionsList({ entries, symbol }: EntriesProps) {
   const visual = useDashboardTheme();
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useScrollParent(anchor);
+  const [anchor, scrollParent] = useScrollParent();
   // A panel can hold a month's worth of entries: only the rows on screen are drawn, as plain
   // elements styled once here.
   return (
