@@ -90,6 +90,19 @@ const headers = () => screen.getAllByRole("heading", { level: 3 });
 const headerTotal = (header: HTMLElement) => header.nextElementSibling as HTMLElement;
 const { light } = DashboardVisualTheme;
 
+// A list that starts empty and is given entries on a tap, as a period step does.
+function Stepping({ later }: { later: Transaction[] }) {
+  const [shown, setShown] = useState<Transaction[]>([]);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(later)}>
+        Previous month
+      </button>
+      <TransactionsList transactions={shown} />
+    </>
+  );
+}
+
 describe("TransactionsList", () => {
   it("without transactions shows only the italic hint", () => {
     renderList([]);
@@ -99,18 +112,7 @@ describe("TransactionsList", () => {
   });
 
   it("draws the rows of a list that was empty when it first showed", async () => {
-    function Stepping() {
-      const [shown, setShown] = useState<Transaction[]>([]);
-      return (
-        <>
-          <button type="button" onClick={() => setShown([entry({ note: "Lunch" })])}>
-            Previous month
-          </button>
-          <TransactionsList transactions={shown} />
-        </>
-      );
-    }
-    renderContent(<Stepping />);
+    renderContent(<Stepping later={[entry({ note: "Lunch" })]} />);
     fireEvent.click(screen.getByRole("button", { name: "Previous month" }));
     expect(await screen.findByText("Lunch")).toBeInTheDocument();
   });
