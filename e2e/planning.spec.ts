@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectPath, seedPreferences } from "./pages/app";
-import { openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
+import { EditorPage, openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
 import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
 import { expect, now, test } from "./test";
@@ -111,9 +111,8 @@ for (const theme of ["light", "dark"] as const) {
       const end = new Date(current.getFullYear(), current.getMonth() + 1, 28).getTime();
       await calendar.locator(`[role="gridcell"][data-timestamp="${end}"]`).click();
       await calendar.getByRole("button", { name: "OK" }).click();
-      await expect(ends.getByRole("button", { name: /^On a date .*28/ })).toBeVisible();
-      await page.keyboard.press("Escape");
       await expect(ends).toBeHidden();
+      await expect(page.getByRole("button", { name: /^End repetition/ })).toContainText("28");
       await shot(page, `planning-rule-editor-${theme}`);
       await page.getByRole("button", { name: "UPDATE TRANSACTION" }).click();
       await expectPath(page, "/");
@@ -149,5 +148,51 @@ for (const theme of ["light", "dark"] as const) {
       await expectPath(page, "/add-page");
       await expect(page.getByRole("heading", { name: "New transaction" })).toBeVisible();
     });
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a day picked for the end closes its sheet, and the next new entry starts with no end (${theme})`, async ({
+    page,
+  }) => {
+    const today = new Date(2026, 5, 15, 10);
+    await page.clock.install({ time: today });
+    await seedPreferences(page, { onboarded: true, theme });
+    await page.goto("/");
+    await StructurePage.shown(page);
+    await seedLedger(page);
+    await seedMonthlyGym(page, 20, 1, today);
+    await page.reload();
+    await openPlanning(page);
+
+    await planning(page).getByRole("button", { name: "Edit Gym" }).click();
+    await expectPath(page, "/edit-recurring-transaction");
+    const endRow = page.getByRole("button", { name: /^End repetition/ });
+    await endRow.click();
+    const ends = page.getByRole("dialog", { name: "End repetition" });
+    await ends.getByRole("button", { name: /^On a date/ }).click();
+    const calendar = page.getByRole("dialog", { name: "Select date" });
+    await calendar.getByRole("gridcell", { name: "28" }).click();
+    await calendar.getByRole("button", { name: "OK" }).click();
+    await expect(ends).toBeHidden();
+    await expect(endRow).toContainText("Sun, 28 June 2026");
+    await shot(page, `planning-rule-end-picked-${theme}`);
+    await page.getByRole("button", { name: "UPDATE TRANSACTION" }).click();
+    await expectPath(page, "/");
+    expect(
+      await querySql(page, "SELECT substr(toDate, 1, 10) AS ends FROM recurringTransaction"),
+    ).toEqual([{ ends: "2026-06-28" }]);
+
+    const structure = await StructurePage.shown(page);
+    await structure.addTransaction();
+    const editor = await EditorPage.shown(page, "New transaction");
+    await editor.repeatSwitch.check();
+    await expect(page.getByRole("button", { name: /^End repetition/ })).toContainText("Never");
+    await editor.typeAmount("9");
+    await editor.chooseCategory("Rent");
+    await editor.save();
+    expect(await querySql(page, "SELECT toDate FROM recurringTransaction WHERE id = 2")).toEqual([
+      { toDate: null },
+    ]);
   });
 }

@@ -5,11 +5,15 @@ import { executeSql } from "./editor_page";
 import { StructurePage } from "./structure_page";
 
 /**
- * A monthly "Gym" expense from today on account 1, booked today as the app books it: the rule and
- * its first entry.
+ * A monthly "Gym" expense from today (or the given day) on account 1, booked that day as the app
+ * books it: the rule and its first entry.
  */
-export async function seedMonthlyGym(page: Page, amount: number, idCategory: number) {
-  const current = now();
+export async function seedMonthlyGym(
+  page: Page,
+  amount: number,
+  idCategory: number,
+  current = now(),
+) {
   const pad = (n: number) => String(n).padStart(2, "0");
   const today = `${current.getFullYear()}-${pad(current.getMonth() + 1)}-${pad(current.getDate())}T08:00:00.000`;
   await executeSql(

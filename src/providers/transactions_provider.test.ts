@@ -456,7 +456,7 @@ describe("selections", () => {
     };
   }
 
-  it("returns to the defaults on reset, keeping the end date", async () => {
+  it("returns to the defaults on reset, the end date to none", async () => {
     await fixture();
     await container.read(accountsProvider.future);
     set(selectedTransactionTypeProvider, income);
@@ -483,7 +483,7 @@ describe("selections", () => {
       recurring: false,
     });
     expect(container.read(intervalProvider)).toBe(Recurrence.monthly);
-    expect(container.read(endDateProvider)).toEqual(new Date(2027, 0, 1));
+    expect(container.read(endDateProvider)).toBeNull();
   });
 
   it("starts the source account from the main account of the moment, or none", async () => {

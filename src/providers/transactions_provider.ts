@@ -405,9 +405,10 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     destination.state = from;
   }
 
-  /** Puts the editor's selections back to their defaults; the end date stays. */
+  /** Puts the editor's selections back to their defaults, the end date too: a new entry never ends early. */
   reset(): void {
     for (const selection of [
+      endDateProvider,
       selectedBankAccountProvider,
       bankAccountTransferProvider,
       selectedDateProvider,

@@ -1,4 +1,5 @@
-// The end-date sheet: "Never" clears the end and closes; "On a date" picks a day and stays open.
+// The end-date sheet: "Never" clears the end, "On a date" picks a day; either choice closes it,
+// so the sheet never stays over the editor's save button.
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
@@ -63,6 +64,7 @@ export function EndDateSelector() {
           onPicked={(day) => {
             selection.state = day;
             setPicking(false);
+            sheet.close();
           }}
           onCancel={() => setPicking(false)}
         />

@@ -125,7 +125,7 @@ describe("a new entry", () => {
     expect(rowButton("End repetition")).toHaveTextContent("Never");
   });
 
-  it("with no end, OK on the unchanged calendar stores today as the end", async () => {
+  it("with no end, OK on the unchanged calendar stores today as the end and closes the sheet", async () => {
     vi.spyOn(clock, "now").mockReturnValue(new Date(2026, 2, 15, 12, 30));
     ledger.container.read(endDateProvider.notifier).state = null;
     await showTile(<RecurrenceListTile isRecurrencyEditable transaction={null} />);
@@ -139,6 +139,10 @@ describe("a new entry", () => {
 
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select date" })).toBeNull());
     expect(ledger.container.read(endDateProvider)).toEqual(new Date(2026, 2, 15));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "End repetition" })).toBeNull(),
+    );
+    expect(rowButton("End repetition")).toHaveTextContent("Sun, 15 March 2026");
   });
 });
 
