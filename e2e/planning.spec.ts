@@ -196,3 +196,29 @@ for (const theme of ["light", "dark"] as const) {
     ]);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`back with a budget row's drop-down open closes the drop-down only, and the typed limit stays (${theme})`, async ({
+    page,
+  }) => {
+    await openSeeded(page, theme);
+    await openPlanning(page);
+    await planning(page).getByRole("button", { name: "Create budget" }).click();
+    const sheet = page.getByRole("dialog", { name: "Budget manager" });
+    await sheet.getByRole("button", { name: "Add category budget" }).click();
+    const limit = sheet.getByRole("textbox", { name: "Limit" });
+    await limit.fill("123.45");
+    await sheet.getByRole("combobox", { name: "Category" }).click();
+    const options = page.getByRole("listbox");
+    await expect(options.getByRole("option", { name: "Rent" })).toBeVisible();
+
+    await page.goBack();
+    await expect(options).toBeHidden();
+    await expect(sheet).toBeVisible();
+    await expect(limit).toHaveValue("123.45");
+    await shot(page, `planning-manager-after-back-${theme}`);
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(planning(page).getByRole("button", { name: "Create budget" })).toBeVisible();
+  });
+}

@@ -2,7 +2,6 @@
 // editing it also lists the subcategories and deletes the category after a confirmation.
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
@@ -14,6 +13,7 @@ import { selectedTransactionTypeProvider } from "../../providers/transactions_pr
 import { useNavigator } from "../../routes/navigator_view";
 import { capitalize } from "../../ui/extensions/string_extension";
 import { ConfirmDeletionDialog } from "../../ui/widgets/confirm_deletion_dialog";
+import { DropDown } from "../../ui/widgets/drop_down";
 import { EditorCard } from "../../ui/widgets/editor_card";
 import { EditorFooterButton } from "../../ui/widgets/editor_footer_button";
 import { EditorNameCard } from "../../ui/widgets/editor_name_card";
@@ -102,7 +102,7 @@ export function CreateEditCategoryPage({ hideIncome = false }: { hideIncome?: bo
           onChange={(name) => change({ name })}
         />
         <EditorCard label="TYPE">
-          <Select
+          <DropDown
             fullWidth
             variant="standard"
             disableUnderline
@@ -117,7 +117,7 @@ export function CreateEditCategoryPage({ hideIncome = false }: { hideIncome?: bo
                 {capitalize(type.name)}
               </MenuItem>
             ))}
-          </Select>
+          </DropDown>
         </EditorCard>
         <CategoryIconColorSelector
           iconKey={form.iconKey}

@@ -13,7 +13,6 @@ import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -36,6 +35,7 @@ import { cssColor, withOpacity } from "../../../ui/theme/argb";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../../ui/widgets/accent_button";
+import { DropDown } from "../../../ui/widgets/drop_down";
 import { SegmentedPill } from "../../../ui/widgets/segmented_pill";
 import { DetailsDatePicker } from "./details_date_picker";
 import {
@@ -158,7 +158,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
     const shown = offered.some((account) => account.id === current) ? current : "";
     return field(
       label,
-      <Select<number | "">
+      <DropDown<number | "">
         value={shown ?? ""}
         variant="standard"
         displayEmpty
@@ -183,7 +183,7 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
             {account.name}
           </MenuItem>
         ))}
-      </Select>,
+      </DropDown>,
       id,
     );
   };

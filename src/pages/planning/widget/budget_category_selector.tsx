@@ -2,7 +2,6 @@
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ChangeEvent, useState } from "react";
@@ -15,6 +14,7 @@ import { toNum } from "../../../ui/extensions/string_extension";
 import { DecimalTextInputFormatter } from "../../../ui/formatters/decimal_text_input_formatter";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
+import { DropDown } from "../../../ui/widgets/drop_down";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 
 const formatter = new DecimalTextInputFormatter();
@@ -74,7 +74,7 @@ export function BudgetCategorySelector({
 
   return (
     <Box sx={{ display: "flex", gap: "16px", alignItems: "center" }}>
-      <Select
+      <DropDown
         value={String(selected.id)}
         onChange={(event) => {
           const category = categories.find((row) => String(row.id) === event.target.value);
@@ -108,7 +108,7 @@ export function BudgetCategorySelector({
             </MenuItem>
           );
         })}
-      </Select>
+      </DropDown>
       <TextField
         value={limit}
         onChange={onLimit}
