@@ -1,6 +1,7 @@
 import { expectPath } from "./pages/app";
 import {
   EditorPage,
+  Finger,
   LedgerEntriesPage,
   openSeeded,
   querySql,
@@ -260,3 +261,62 @@ test("back closes the people sheet first, then the editor, and nothing is stored
   await expectPath(page, "/");
   expect(await stored(page)).toEqual([]);
 });
+
+// A quick second tap on Save: the first stores and closes the editor, which uncovers the add
+// button right under Save.
+for (const second of [
+  { what: "pressed before the editor closed, lifted at once", lift: "at once" },
+  {
+    what: "pressed before the editor closed, lifted once the add button takes taps again",
+    lift: "once reachable",
+  },
+  { what: "made just after the editor closed", lift: null },
+] as const) {
+  test(`a second tap on Save ${second.what} opens no new editor`, async ({ page }) => {
+    const structure = await openSeeded(page, "light", [], { amountsShown: true });
+    const add = await structure.navigation
+      .getByRole("button", { name: "Add transaction" })
+      .boundingBox();
+    await structure.addTransaction();
+    const editor = await EditorPage.shown(page, "New transaction");
+    await editor.typeAmount("12.5");
+    const save = await editor.saveButton.boundingBox();
+    if (!save) throw new Error("Save is not on screen");
+    const point = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // the add button lies under Save, where the second tap lands
+    expect(
+      add &&
+        point.x >= add.x &&
+        point.x <= add.x + add.width &&
+        point.y >= add.y &&
+        point.y <= add.y + add.height,
+    ).toBe(true);
+
+    const finger = await Finger.on(page);
+    await finger.tap(point);
+    if (second.lift) await finger.down(point);
+    await page.waitForFunction(() => !document.querySelector('[data-route="/add-page"]'), null, {
+      polling: "raf",
+    });
+    if (second.lift === "once reachable") {
+      await page.waitForFunction(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label") ===
+          "Add transaction",
+        point,
+      );
+    }
+    if (second.lift) await finger.up();
+    else await finger.tap(point);
+    // the tap's click comes with the next frames
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+
+    await expectPath(page, "/");
+    await expect(page.getByRole("heading", { name: "New transaction" })).toHaveCount(0);
+    expect(await stored(page)).toMatchObject([{ amount: 12.5, type: "OUT" }]);
+    await shot(page, `editor-second-tap-${(second.lift ?? "new").replace(" ", "-")}-light`);
+  });
+}

@@ -1,6 +1,6 @@
 // The transaction editor of "/add-page", and the browser-test build's list of every entry that
 // opens it on a stored one.
-import type { Locator, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { SqlRow, SqlValue } from "../../src/platform/sqlite/sql_types";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
@@ -268,4 +268,26 @@ export async function swipeDown(page: Page, sheet: Locator, distance: number) {
   for (let step = 1; step <= 10; step++) await touch("touchMove", y + (distance * step) / 10);
   await touch("touchEnd", y + distance);
   await session.detach();
+}
+
+/** A finger on the screen through the browser's own touch input, pressed and lifted separately. */
+export class Finger {
+  private constructor(private readonly session: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  async down(at: { x: number; y: number }): Promise<void> {
+    await this.session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  }
+
+  async up(): Promise<void> {
+    await this.session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  async tap(at: { x: number; y: number }): Promise<void> {
+    await this.down(at);
+    await this.up();
+  }
 }

@@ -5,10 +5,14 @@ import {
   type RefObject,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
-import type { StackNavigator } from "./stack_navigator";
+import type { PageEntry, StackNavigator } from "./stack_navigator";
+import { TapGuard, uncoveredTapDelay } from "./tap_guard";
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const PageElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
@@ -61,6 +65,29 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     [navigator],
   );
   const pages = useSyncExternalStore(subscribe, () => navigator.pages);
+  const [guard] = useState(() => new TapGuard());
+  const shield = useRef<HTMLDivElement>(null);
+  const lastPages = useRef<readonly PageEntry[]>(pages);
+  const shieldTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => guard.listen(document), [guard]);
+  useEffect(() => () => clearTimeout(shieldTimer.current), []);
+
+  useLayoutEffect(() => {
+    const before = lastPages.current;
+    lastPages.current = pages;
+    const top = pages.at(-1)?.key;
+    if (top === before.at(-1)?.key) return;
+    guard.pageChanged();
+    // A page that a pop uncovers sits under a finger that may be about to tap again.
+    const uncovered = before.some((page) => page.key === top);
+    const cover = shield.current;
+    clearTimeout(shieldTimer.current);
+    if (!cover) return;
+    cover.hidden = !uncovered;
+    if (uncovered) shieldTimer.current = setTimeout(() => (cover.hidden = true), uncoveredTapDelay);
+  }, [pages, guard]);
+
   return (
     <NavigatorContext value={navigator}>
       {pages.map(({ key, route }, index) => (
@@ -68,6 +95,12 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
           {route.page}
         </PageFrame>
       ))}
+      <div
+        ref={shield}
+        hidden
+        aria-hidden
+        style={{ position: "absolute", inset: 0, zIndex: 1250 }}
+      />
     </NavigatorContext>
   );
 }
