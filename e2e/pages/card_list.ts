@@ -3,7 +3,11 @@ import type { Page } from "@playwright/test";
 
 /** Drags a card by its handle onto the place of another, with the pointer. */
 export async function dragCard(page: Page, name: string, onto: string): Promise<void> {
-  const handle = await page.getByRole("button", { name: `Move ${name}` }).boundingBox();
+  const grip = page.getByRole("button", { name: `Move ${name}` });
+  // the pointer goes there as a person's would: once the page takes it (a page a pop has just
+  // uncovered takes no tap for a moment)
+  await grip.hover();
+  const handle = await grip.boundingBox();
   const target = await page.getByRole("button", { name: onto, exact: true }).boundingBox();
   if (!handle || !target) throw new Error("The cards are not on screen");
   const x = handle.x + handle.width / 2;

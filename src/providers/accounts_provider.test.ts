@@ -16,6 +16,8 @@ import {
   recentLedgerEntries,
   selectedAccountProvider,
 } from "./accounts_provider";
+import { dashboardProvider } from "./dashboard_provider";
+import { currentYearMontlyTransactionsProvider, statisticsProvider } from "./statistics_provider";
 
 const { income, expense, transfer, adjustment } = TransactionType;
 const today = new Date(2026, 2, 15, 12, 30);
@@ -143,6 +145,50 @@ describe("account writes", () => {
     await ledger.db.execute("DROP TABLE bankAccount");
     await expect(container.read(activeAccountsProvider.future)).rejects.toThrow();
     expect(container.read(activeAccountsProvider).hasError).toBe(true);
+  });
+});
+
+describe("figures after an account write", () => {
+  // Home's month and the net worth as shown, once both have been figured again.
+  async function figures() {
+    const snapshot = await container.read(dashboardProvider.future);
+    await container.read(statisticsProvider.future);
+    return {
+      month: snapshot.balance,
+      netWorth: container.read(currentYearMontlyTransactionsProvider).at(-1)?.y ?? null,
+    };
+  }
+
+  it.each<{
+    what: string;
+    write: (cash: BankAccount) => Promise<unknown>;
+    month: number;
+    netWorth: number;
+  }>([
+    {
+      what: "an account added with a balance",
+      write: () => notifier().addAccount(1, "savings", false, "Savings", 500),
+      month: 80,
+      netWorth: 1380,
+    },
+    {
+      what: "an account deleted",
+      write: (cash) => notifier().removeAccount(cash),
+      month: 100,
+      netWorth: 900,
+    },
+  ])("follow $what", async ({ write, month, netWorth }) => {
+    const main = await ledger.account("Main", { startingValue: 800 });
+    const cash = await ledger.account("Cash", { startingValue: 0 });
+    await ledger.entry(income, 100, main, { date: "2026-03-02T10:00:00.000" });
+    await ledger.entry(expense, 20, cash, { date: "2026-03-03T10:00:00.000" });
+    container.listen(dashboardProvider, () => {});
+    container.listen(statisticsProvider, () => {});
+    expect(await figures()).toEqual({ month: 80, netWorth: 880 });
+
+    await write(await byName("Cash"));
+
+    expect(await figures()).toEqual({ month, netWorth });
   });
 });
 

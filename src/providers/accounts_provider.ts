@@ -15,10 +15,9 @@ import {
 } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import { AccountRepository } from "../services/database/repositories/account_repository";
-import { dashboardProvider } from "./dashboard_provider";
 import { guardedWrite } from "./guarded_write";
 import { recurringTransactionsProvider } from "./recurring_transactions_provider";
-import { transactionsProvider } from "./transactions_provider";
+import { entryFigures, transactionsProvider } from "./transactions_provider";
 
 /** One line of an account's ledger. */
 export interface LedgerEntry {
@@ -92,11 +91,13 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
       mainAccount,
       position: 0,
     });
-    return guardedWrite(this, async () => {
-      const stored = await repository().insert(account);
-      if (stored.mainAccount) this.ref.read(mainAccountProvider.notifier).state = stored;
-      return repository().selectAll();
-    });
+    return this.figuresAfter(
+      guardedWrite(this, async () => {
+        const stored = await repository().insert(account);
+        if (stored.mainAccount) this.ref.read(mainAccountProvider.notifier).state = stored;
+        return repository().selectAll();
+      }),
+    );
   }
 
   /** Edits the selected account; a balance other than its current one books the difference. */
@@ -111,23 +112,26 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
     const selected = this.ref.read(selectedAccountProvider);
     if (selected === null) throw new Error("No account is selected for editing");
     const edited = selected.copy({ name, symbol, color, countNetWorth, mainAccount, active: true });
-    return guardedWrite(this, async () => {
-      await this.adjustBalance(edited, null, balance);
-      await repository().updateItem(edited);
-      if (edited.mainAccount) this.ref.read(mainAccountProvider.notifier).state = edited;
-      this.ref.invalidate(dashboardProvider);
-      return repository().selectAll();
-    });
+    return this.figuresAfter(
+      guardedWrite(this, async () => {
+        await this.adjustBalance(edited, null, balance);
+        await repository().updateItem(edited);
+        if (edited.mainAccount) this.ref.read(mainAccountProvider.notifier).state = edited;
+        return repository().selectAll();
+      }),
+    );
   }
 
   /** Deletes the account softly with its recurring rules; its transactions stay. */
   removeAccount(account: BankAccount): Promise<boolean> {
-    return guardedWrite(this, async () => {
-      if (account.id !== null) await repository().deleteById(account);
-      if (account.mainAccount) this.ref.invalidate(mainAccountProvider);
-      this.ref.invalidate(recurringTransactionsProvider);
-      return repository().selectAll();
-    });
+    return this.figuresAfter(
+      guardedWrite(this, async () => {
+        if (account.id !== null) await repository().deleteById(account);
+        if (account.mainAccount) this.ref.invalidate(mainAccountProvider);
+        this.ref.invalidate(recurringTransactionsProvider);
+        return repository().selectAll();
+      }),
+    );
   }
 
   /** Moves one live account, by the indexes of a reorderable list; the new order shows at once. */
@@ -166,7 +170,16 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
    */
   async reconcileAccount(account: BankAccount, day: Date | null, target: number): Promise<void> {
     await this.adjustBalance(account, day, target);
-    await guardedWrite(this, () => repository().selectAll());
+    await this.figuresAfter(guardedWrite(this, () => repository().selectAll()));
+  }
+
+  // Whether an account counts, is deleted or starts with a balance enters Home's month and the
+  // net worth: each is figured again once the list has reloaded. The transaction list itself is
+  // left alone, as its reload would reload this list too, over a reorder made meanwhile.
+  private async figuresAfter(write: Promise<boolean>): Promise<boolean> {
+    const stored = await write;
+    for (const figure of entryFigures()) this.ref.invalidate(figure);
+    return stored;
   }
 
   private async adjustBalance(

@@ -33,7 +33,7 @@ import { guardedWrite } from "./guarded_write";
 import { statisticsProvider } from "./statistics_provider";
 
 /** What is figured from the stored entries, and so out of date after any of them changed. */
-function entryFigures(): Invalidatable[] {
+export function entryFigures(): Invalidatable[] {
   return [
     organizeQueueProvider,
     pendingReimbursementsProvider,
