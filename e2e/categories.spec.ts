@@ -87,3 +87,20 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("back with the type drop-down open closes the drop-down only, and the typed name stays", async ({
+  page,
+}) => {
+  const list = await CategoryListPage.open(page, "light", ledger);
+  const editor = await list.add();
+  await editor.name.fill("Holidays");
+  await page.getByRole("combobox", { name: "Type" }).click();
+  const options = page.getByRole("listbox");
+  await expect(options.getByRole("option", { name: "Income" })).toBeVisible();
+
+  await page.goBack();
+  await expect(options).toBeHidden();
+  await expect(editor.name).toHaveValue("Holidays");
+  await page.goBack();
+  await CategoryListPage.shown(page);
+});
