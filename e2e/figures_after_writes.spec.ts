@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { AccountListPage, AccountPage } from "./pages/account_pages";
 import { ActivityPage, seedActivityLedger } from "./pages/activity_page";
 import { seedPreferences, type ThemeName } from "./pages/app";
@@ -8,6 +8,7 @@ import { querySql, shot } from "./pages/editor_page";
 import { InsightsPage } from "./pages/insights_page";
 import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 const today = new Date(2026, 5, 15, 10);
 const month = { start: "2026-06-01", end: "2026-07-01" };
