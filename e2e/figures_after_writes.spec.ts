@@ -204,15 +204,8 @@ for (const theme of ["light", "dark"] as const) {
 
     // the backup taken at the start restored, which restarts the app
     backupPage = await BackupPage.reopen(page);
-    const chooser = await backupPage.chooseRestoreFile();
-    await chooser.setFiles({
-      name: "backup.csv",
-      mimeType: "text/csv",
-      buffer: Buffer.from(backup),
-    });
-    const success = backupPage.dialog("Success");
-    await success.getByRole("button", { name: "OK" }).click();
-    await backupPage.expectRestarted();
+    await backupPage.restoreFile(backup);
+    await backupPage.closeRestored();
     await expectPagesShowLedger(page);
   });
 }
