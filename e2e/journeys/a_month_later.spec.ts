@@ -184,6 +184,7 @@ for (const theme of ["light", "dark"] as const) {
     await structure.selectTab("Home");
 
     // the evening reminder comes once; the reload after it, the same evening, brings no other
+    await expect.poll(() => mirroredDue(page)).toEqual([new Date(2026, 6, 15, 21).getTime()]);
     await page.clock.fastForward(
       new Date(2026, 6, 15, 21, 0, 30).getTime() - (await pageNow(page)),
     );
