@@ -6,7 +6,7 @@ import type { ChangeEvent, RefObject } from "react";
 import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { selectedTransactionTypeProvider } from "../../../providers/transactions_provider";
-import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
+import { useDecimalInput } from "../../../ui/formatters/decimal_input";
 import { cssColor } from "../../../ui/theme/argb";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
@@ -24,10 +24,11 @@ export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: Amou
   const type = useWatch(selectedTransactionTypeProvider);
   const currency = useWatch(currencyStateProvider);
   const color = cssColor(visual.textShade(typeColors[theme.palette.mode][type.name]));
+  const filter = useDecimalInput();
   const look = { fontSize: 50, fontWeight: 700, lineHeight: 1.2, color };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    onAmountTextChanged(filterDecimalInput(event, amountText));
+    onAmountTextChanged(filter(event, amountText));
   };
 
   return (
