@@ -144,3 +144,29 @@ test("the editor stores the amount its field shows, never a rounded larger one",
     { amount: 9999999999999.99 },
   ]);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the editor shows every digit of a large amount, the currency after it (${theme})`, async ({
+    page,
+  }) => {
+    await openSeeded(page, theme);
+    const editor = await newEntry(page);
+    for (const [typed, shown] of [
+      ["123456789,99", "-123456789.99"],
+      ["9999999999999.99", "-9999999999999.99"],
+      ["5", "-5"],
+    ] as const) {
+      await editor.amount.fill("");
+      await editor.amount.pressSequentially(typed);
+      await expect(editor.amount).toHaveValue(shown);
+      const hidden = await editor.amount.evaluate((input) => input.scrollWidth - input.clientWidth);
+      expect(hidden, `${shown} is cut`).toBeLessThanOrEqual(0);
+      const field = await editor.amount.boundingBox();
+      const symbol = await page.getByText("€", { exact: true }).boundingBox();
+      expect(field && field.x >= 0).toBe(true);
+      expect(symbol && field && symbol.x >= field.x + field.width - 1).toBe(true);
+      expect(symbol && symbol.x + symbol.width <= 390).toBe(true);
+      await page.screenshot({ path: `test-results/editor-amount-${typed}-${theme}.png` });
+    }
+  });
+}

@@ -1,11 +1,13 @@
 // The large amount field of the editors, in the colour of the selected type, with the currency after it.
+import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import type { ChangeEvent, RefObject } from "react";
+import { type ChangeEvent, type RefObject, useRef } from "react";
 import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { selectedTransactionTypeProvider } from "../../../providers/transactions_provider";
+import { useElementWidth } from "../../../ui/device/use_element_width";
 import { useDecimalInput } from "../../../ui/formatters/decimal_input";
 import { cssColor } from "../../../ui/theme/argb";
 import { typeColors } from "../../../ui/theme/type_colors";
@@ -18,51 +20,87 @@ export interface AmountWidgetProps {
   readonly inputRef: RefObject<HTMLInputElement | null>;
 }
 
+const largestFontSize = 50;
+
+/** The font size at which a figure measured at the largest size fits the room; never larger. */
+export function fittingFontSize(naturalWidth: number, room: number): number {
+  if (naturalWidth <= 0 || room <= 0 || naturalWidth <= room) return largestFontSize;
+  return Math.floor((largestFontSize * room) / naturalWidth);
+}
+
 export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: AmountWidgetProps) {
   const theme = useTheme();
   const visual = useDashboardTheme();
   const type = useWatch(selectedTransactionTypeProvider);
   const currency = useWatch(currencyStateProvider);
-  const color = cssColor(visual.textShade(typeColors[theme.palette.mode][type.name]));
   const filter = useDecimalInput();
-  const look = { fontSize: 50, fontWeight: 700, lineHeight: 1.2, color };
+  const field = useRef<HTMLDivElement>(null);
+  const mirror = useRef<HTMLSpanElement>(null);
+  const room = useElementWidth(field);
+  const natural = useElementWidth(mirror);
+  const color = cssColor(visual.textShade(typeColors[theme.palette.mode][type.name]));
+  const look = { fontWeight: 700, lineHeight: 1.2, color };
+  // A large amount takes a smaller font rather than scroll its cents out of sight.
+  const fontSize = fittingFontSize(natural, room);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     onAmountTextChanged(filter(event, amountText));
   };
 
   return (
-    <InputBase
-      inputRef={inputRef}
-      value={amountText}
-      onChange={onChange}
-      placeholder="0"
-      fullWidth
-      inputProps={{ "aria-label": "Amount", inputMode: "decimal", autoComplete: "off" }}
-      startAdornment={
-        <Typography component="span" sx={look} aria-hidden>
-          {" "}
-        </Typography>
-      }
-      endAdornment={
-        <Typography component="span" sx={{ ...look, pl: "4px" }}>
-          {currency.symbol}
-        </Typography>
-      }
-      sx={{
-        justifyContent: "center",
-        "& input": {
+    <Box sx={{ position: "relative" }}>
+      <Box
+        component="span"
+        ref={mirror}
+        aria-hidden
+        sx={{
           ...look,
-          textAlign: "center",
-          padding: 0,
-          height: "auto",
-          // as wide as the figure, so the symbol follows it in the centre
-          width: "auto",
-          fieldSizing: "content",
-          minWidth: "1ch",
-          maxWidth: "80%",
-        },
-      }}
-    />
+          fontSize: largestFontSize,
+          position: "absolute",
+          visibility: "hidden",
+          whiteSpace: "pre",
+          pointerEvents: "none",
+          pr: "4px",
+        }}
+      >
+        {` ${amountText || "0"}${currency.symbol}`}
+      </Box>
+      <InputBase
+        ref={field}
+        inputRef={inputRef}
+        value={amountText}
+        onChange={onChange}
+        placeholder="0"
+        fullWidth
+        inputProps={{ "aria-label": "Amount", inputMode: "decimal", autoComplete: "off" }}
+        startAdornment={
+          <Typography component="span" sx={{ ...look, fontSize }} aria-hidden>
+            {" "}
+          </Typography>
+        }
+        endAdornment={
+          <Typography component="span" sx={{ ...look, fontSize, pl: "4px" }}>
+            {currency.symbol}
+          </Typography>
+        }
+        sx={{
+          justifyContent: "center",
+          // the line keeps its height as the font shrinks, so nothing below moves
+          minHeight: largestFontSize * 1.2,
+          "& input": {
+            ...look,
+            fontSize,
+            textAlign: "center",
+            padding: 0,
+            height: "auto",
+            // as wide as the figure, so the symbol follows it in the centre
+            width: "auto",
+            fieldSizing: "content",
+            minWidth: "1ch",
+            maxWidth: "100%",
+          },
+        }}
+      />
+    </Box>
   );
 }
