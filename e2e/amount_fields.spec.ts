@@ -122,6 +122,9 @@ for (const field of fields) {
     await input.fill("99999999999999999999999");
     await expect(page.getByRole("alert").filter({ hasText: tooLarge })).toBeVisible();
     await expect(input).toHaveValue("");
+    await page.screenshot({
+      path: `test-results/too-large-${field.name.replaceAll(" ", "-")}.png`,
+    });
 
     await input.pressSequentially("12345678901234");
     await expect(input).toHaveValue(field.kept);
@@ -130,20 +133,26 @@ for (const field of fields) {
   });
 }
 
-test("the editor stores the amount its field shows, never a rounded larger one", async ({
-  page,
-}) => {
-  await openSeeded(page, "light");
-  const editor = await newEntry(page);
-  await editor.amount.pressSequentially("99999999999999999999999");
-  await expect(editor.amount).toHaveValue("-9999999999999");
-  await editor.amount.pressSequentially(",99");
-  await editor.saveButton.click();
-  await StructurePage.shown(page);
-  expect(await querySql(page, `SELECT amount FROM "transaction"`)).toEqual([
-    { amount: 9999999999999.99 },
-  ]);
-});
+for (const theme of ["light", "dark"] as const) {
+  test(`the editor stores the amount its field shows, never a rounded larger one (${theme})`, async ({
+    page,
+  }) => {
+    await openSeeded(page, theme);
+    const editor = await newEntry(page);
+    await editor.amount.pressSequentially("99999999999999999999999");
+    await expect(editor.amount).toHaveValue("-9999999999999");
+    await expect(page.getByRole("alert").filter({ hasText: tooLarge })).toBeVisible();
+    await page.screenshot({ path: `test-results/too-large-editor-${theme}.png` });
+    await editor.amount.pressSequentially(",99");
+    await editor.saveButton.click();
+    await StructurePage.shown(page);
+    await page.reload();
+    await StructurePage.shown(page);
+    expect(await querySql(page, `SELECT amount FROM "transaction"`)).toEqual([
+      { amount: 9999999999999.99 },
+    ]);
+  });
+}
 
 for (const theme of ["light", "dark"] as const) {
   test(`the editor shows every digit of a large amount, the currency after it (${theme})`, async ({
