@@ -49,10 +49,12 @@ export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: Amou
 
   return (
     <Box sx={{ position: "relative" }}>
+      {/* the figure at the largest size, drawn from an attribute: no text a reader finds */}
       <Box
         component="span"
         ref={mirror}
         aria-hidden
+        data-figure={` ${amountText || "0"}${currency.symbol}`}
         sx={{
           ...look,
           fontSize: largestFontSize,
@@ -61,10 +63,9 @@ export function AmountWidget({ amountText, onAmountTextChanged, inputRef }: Amou
           whiteSpace: "pre",
           pointerEvents: "none",
           pr: "4px",
+          "&::before": { content: "attr(data-figure)" },
         }}
-      >
-        {` ${amountText || "0"}${currency.symbol}`}
-      </Box>
+      />
       <InputBase
         ref={field}
         inputRef={inputRef}
