@@ -2,6 +2,7 @@
 // shown by a long press goes when the finger lifts.
 import type { Locator, Page } from "@playwright/test";
 import { AccountPage } from "./pages/account_pages";
+import { stamp } from "./pages/activity_page";
 import { openSeeded } from "./pages/editor_page";
 import { expect, test } from "./test";
 
@@ -30,15 +31,20 @@ const controls: readonly Control[] = [
   },
 ];
 
-/** A finger on the control's centre, through the browser's touch input. */
-async function finger(page: Page, control: Locator) {
+/** A finger on the control, at `share` of its width, through the browser's touch input. */
+async function finger(page: Page, control: Locator, share = 0.5) {
   const box = await control.boundingBox();
   if (!box) throw new Error("The control is not shown");
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = { x: box.x + box.width * share, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", at = point) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [at] });
   return {
-    down: () => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }),
-    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    down: () => send("touchStart"),
+    slide: async () => {
+      for (const step of [10, 20, 30]) await send("touchMove", { x: point.x + step, y: point.y });
+    },
+    up: () => send("touchEnd"),
   };
 }
 
@@ -88,5 +94,35 @@ for (const theme of ["light", "dark"] as const) {
     await page.clock.runFor(500);
     await expect(tooltip(page, "Home")).toHaveCount(0);
     await page.screenshot({ path: `test-results/tooltip-lifted-${theme}.png` });
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the chart's readout shows while a finger is on it and goes when it lifts (${theme})`, async ({
+    page,
+  }) => {
+    await openSeeded(
+      page,
+      theme,
+      [
+        { date: stamp(0, 1), amount: 50, type: "IN", note: "Salary", category: 2 },
+        { date: stamp(0, 2), amount: 20, type: "OUT", note: "Rent", category: 1 },
+        { date: stamp(1, 5), amount: 20, type: "OUT", note: "Rent", category: 1 },
+      ],
+      { amountsShown: true },
+    );
+    const chart = page.locator(".recharts-wrapper").first();
+    const readout = page
+      .locator(".recharts-tooltip-wrapper")
+      .getByRole("tooltip")
+      .filter({ hasText: /\d+\.\d\d/ });
+    const touch = await finger(page, chart, 0.1);
+    await touch.down();
+    await touch.slide();
+    await expect(readout).toBeVisible();
+    await page.screenshot({ path: `test-results/chart-readout-touched-${theme}.png` });
+    await touch.up();
+    await expect(readout).toBeHidden();
+    await page.screenshot({ path: `test-results/chart-readout-lifted-${theme}.png` });
   });
 }
