@@ -98,7 +98,7 @@ for (const theme of ["light", "dark"] as const) {
 }
 
 for (const theme of ["light", "dark"] as const) {
-  test(`the chart's readout shows while a finger is on it and goes when it lifts (${theme})`, async ({
+  test(`the chart's readout shows while a finger is on it and goes when it lifts; a tap leaves no frame (${theme})`, async ({
     page,
   }) => {
     await openSeeded(
@@ -124,5 +124,14 @@ for (const theme of ["light", "dark"] as const) {
     await touch.up();
     await expect(readout).toBeHidden();
     await page.screenshot({ path: `test-results/chart-readout-lifted-${theme}.png` });
+
+    // a tap reads nothing out and leaves no frame over the chart
+    const box = await chart.boundingBox();
+    if (!box) throw new Error("The chart is not shown");
+    await page.touchscreen.tap(box.x + box.width * 0.1, box.y + box.height / 2);
+    const surface = chart.locator("svg.recharts-surface").first();
+    await expect(surface).toBeFocused();
+    await expect(surface).toHaveCSS("outline-style", "none");
+    await expect(readout).toBeHidden();
   });
 }

@@ -171,7 +171,13 @@ export function LineChartWidget({
       onPointerMove={(event) => {
         if (event.pointerType === "mouse") setLifted(false);
       }}
-      sx={{ height, mt: "4px", "& svg.recharts-surface": { overflow: "visible" } }}
+      sx={{
+        height,
+        mt: "4px",
+        "& svg.recharts-surface": { overflow: "visible" },
+        // a tap focuses the chart; only keyboard focus draws its ring
+        "& svg.recharts-surface:focus:not(:focus-visible)": { outline: "none" },
+      }}
     >
       <ResponsiveContainer width="100%" height="100%">
         <ComposedChart
