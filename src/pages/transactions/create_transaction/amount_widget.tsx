@@ -23,7 +23,7 @@ export interface AmountWidgetProps {
 const largestFontSize = 50;
 
 /** The font size at which a figure measured at the largest size fits the room; never larger. */
-export function fittingFontSize(naturalWidth: number, room: number): number {
+function fittingFontSize(naturalWidth: number, room: number): number {
   if (naturalWidth <= 0 || room <= 0 || naturalWidth <= room) return largestFontSize;
   return Math.floor((largestFontSize * room) / naturalWidth);
 }
