@@ -49,6 +49,30 @@ for (const theme of ["light", "dark"] as const) {
 }
 
 for (const theme of ["light", "dark"] as const) {
+  test(`a broken statement's message bar shows its whole message, where the file broke included (${theme})`, async ({
+    page,
+  }) => {
+    const backup = await BackupPage.open(page, theme);
+    await backup.addAccount("Checking");
+    const lines = ["date,amount,bank,note"];
+    for (let day = 1; day <= 10; day++)
+      lines.push(`2024-03-${String(day).padStart(2, "0")},-1,Checking,Tea`);
+    lines.push('2024-03-11,"-4,50,Checking,Coffee', "2024-03-12,-1,Checking,Tea");
+
+    await backup.pickFile("Import transactions", "statement.csv", lines.join("\n"));
+    const bar = page.getByRole("alert").filter({ hasText: "Transaction import failed" });
+    await expect(bar).toContainText("Quoted field unterminated (line 12)");
+    const message = bar.locator(".MuiSnackbarContent-message");
+    const cut = await message.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(cut).toBeLessThanOrEqual(1);
+    const [text, box] = [await message.boundingBox(), await bar.boundingBox()];
+    expect(text && box && text.y + text.height <= box.y + box.height).toBe(true);
+    await backup.screenshot(`backup-statement-broken-${theme}`);
+    expect(await backup.uncategorized()).toBe(0);
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
   test(`a statement adds its new lines once, reports the others and restarts (${theme})`, async ({
     page,
   }) => {

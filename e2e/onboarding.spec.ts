@@ -124,3 +124,32 @@ test("skipping both steps opens the tabs with no account, and a reload keeps the
   await expectNoOnboarding(page);
   expect(await storedAccounts(page)).toEqual([]);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a starting balance typed with a minus stays as typed and creates nothing (${theme})`, async ({
+    page,
+  }) => {
+    const welcome = await WelcomePage.open(page, theme);
+    const budgets = await welcome.start();
+    const account = await budgets.next("CONTINUE WITHOUT BUDGET");
+    await account.name.fill("Checking");
+    await account.amount.pressSequentially("-5");
+    await expect(account.amount).toHaveValue("-5");
+    await expect(page.getByText("A starting balance cannot be negative")).toBeVisible();
+    await expect(account.mainButton).toHaveCSS("background-color", "rgb(185, 186, 188)");
+    await account.screenshot(`onboarding-account-negative-${theme}`);
+    await account.mainButton.click();
+    await expect(account.mainButton).toBeVisible();
+    expect(await storedAccounts(page)).toEqual([]);
+
+    // without the minus the same figure is a starting balance
+    await account.amount.press("Home");
+    await account.amount.press("Delete");
+    await expect(account.amount).toHaveValue("5");
+    await expect(page.getByText("A starting balance cannot be negative")).toHaveCount(0);
+    await account.startTracking();
+    expect(await storedAccounts(page)).toEqual([
+      { name: "Checking", startingValue: 5, symbol: "payments", color: 0, mainAccount: 1 },
+    ]);
+  });
+}

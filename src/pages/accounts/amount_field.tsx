@@ -2,7 +2,7 @@
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { ChangeEvent, ReactNode } from "react";
-import { filterDecimalInput } from "../../ui/formatters/decimal_input";
+import { useDecimalInput } from "../../ui/formatters/decimal_input";
 
 export interface AmountFieldProps {
   readonly value: string;
@@ -16,8 +16,9 @@ export interface AmountFieldProps {
 }
 
 export function AmountField(props: AmountFieldProps) {
+  const filter = useDecimalInput();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    props.onChange(filterDecimalInput(event, props.value));
+    props.onChange(filter(event, props.value));
   };
   return (
     <TextField

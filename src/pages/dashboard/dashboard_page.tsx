@@ -11,7 +11,7 @@ import { useScreenSize } from "../../ui/device/use_screen_size";
 import { showDuplicatedTransactionSnackBar } from "../../ui/snack_bars/duplicated_transaction_snack_bar";
 import { useMessageContext } from "../../ui/snack_bars/message_context";
 import { usePageDialogs } from "../../ui/snack_bars/page_dialogs";
-import { navigationBarHeight } from "../structure/app_navigation_bar";
+import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { topControlsHeight } from "../structure/top_controls";
 import { AccountSection } from "./widgets/account_section";
 import { DashboardBalanceHero } from "./widgets/dashboard_balance_hero";
@@ -46,7 +46,7 @@ export function DashboardPage() {
           mx: "auto",
           px: `${inset}px`,
           pt: `calc(env(safe-area-inset-top, 0px) + ${topControlsHeight + 16}px)`,
-          pb: `calc(env(safe-area-inset-bottom, 0px) + ${navigationBarHeight + 24}px)`,
+          pb: navigationBarRoom,
           boxSizing: "border-box",
         }}
       >

@@ -24,14 +24,11 @@ import { BlurWidget } from "../../ui/widgets/blur_widget";
 import { CrossFade } from "../../ui/widgets/cross_fade";
 import { LineChartWidget, Period } from "../../ui/widgets/line_chart_widget";
 import { GlassTone, TonalGlassSurface } from "../../ui/widgets/tonal_glass_surface";
-import { navigationBarHeight } from "../structure/app_navigation_bar";
+import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { FitWidth } from "./fit_width";
 import { netWorthChange, type Trend } from "./net_worth_change";
 import { AccountsCard } from "./widgets/accounts_card";
 import { CategoriesCard } from "./widgets/categories_card";
-
-// Room below the content for the floating navigation bar and the bottom safe area.
-const bottomRoom = `calc(${navigationBarHeight + 24}px + env(safe-area-inset-bottom))`;
 
 export function GraphsPage() {
   const inset = Sizes.responsiveInsets(useScreenSize());
@@ -48,7 +45,7 @@ export function GraphsPage() {
         overscrollBehaviorY: "auto",
         px: `${inset}px`,
         pt: "8px",
-        pb: bottomRoom,
+        pb: navigationBarRoom,
         boxSizing: "border-box",
       }}
     >

@@ -47,7 +47,8 @@ describe("AccountSetup", pageTest, () => {
     { what: "12.34", keys: "12.34", shown: "12.34", stored: 12.34 },
     { what: "a third decimal", keys: "12.345", shown: "12.34", stored: 12.34 },
     { what: "a comma", keys: "1,5", shown: "1.5", stored: 1.5 },
-    { what: "a minus sign alone", keys: "-", shown: "", stored: null },
+    { what: "a minus sign alone", keys: "-", shown: "-", stored: null },
+    { what: "a minus sign typed first", keys: "-5", shown: "-5", stored: null },
     { what: "a minus sign before a digit", keys: "5{ArrowLeft}-", shown: "-5", stored: null },
   ])(
     "after $what the field shows '$shown' and the main button stores $stored",

@@ -12,7 +12,7 @@ import { useNotifier, useWatch } from "../../platform/state/react";
 import { accountsProvider } from "../../providers/accounts_provider";
 import { preferenceKeys, sharedPrefProvider } from "../../providers/settings_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { filterDecimalInput } from "../../ui/formatters/decimal_input";
+import { useDecimalInput } from "../../ui/formatters/decimal_input";
 import { accountIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { accountColorList } from "../../ui/theme/color_palettes";
@@ -37,9 +37,11 @@ export function AccountSetup() {
   // Only an edit of the amount sets it: a fresh page stays grey although an empty text would pass.
   const [amountValid, setAmountValid] = useState(false);
   const PreviewIcon = accountIconList.get(iconKey);
+  // A minus typed first stays, so a negative balance shows as refused rather than turn positive.
+  const filter = useDecimalInput({ keepsMinus: true });
 
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = filterDecimalInput(event, amountText);
+    const text = filter(event, amountText);
     // A refused keystroke leaves the text as it was, and is no change.
     if (text === amountText) return;
     setAmountText(text);
@@ -151,6 +153,15 @@ export function AccountSetup() {
             }
             sx={{ ...fieldLook, "&.Mui-focused .suffix": { visibility: "visible" } }}
           />
+          {amountText.startsWith("-") && (
+            <Typography
+              variant="bodySmall"
+              role="status"
+              sx={{ mt: "4px", textAlign: "center", color: "error.main" }}
+            >
+              A starting balance cannot be negative
+            </Typography>
+          )}
           <FieldLabel sx={{ mt: "8px", mb: "4px" }}>EDIT ICON AND COLOR </FieldLabel>
           <Box
             role="img"

@@ -25,7 +25,7 @@ import { useNavigator } from "../../routes/navigator_view";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { useElementWidth } from "../../ui/device/use_element_width";
 import { errorText } from "../../ui/extensions/error_extension";
-import { filterDecimalInput } from "../../ui/formatters/decimal_input";
+import { useDecimalInput } from "../../ui/formatters/decimal_input";
 import { cssColor } from "../../ui/theme/argb";
 import { useFailureMessage } from "../../ui/widgets/use_failure_message";
 import { useSingleWrite } from "../../ui/widgets/use_single_write";
@@ -294,8 +294,8 @@ export function AddBudget({
   });
   useBackDismiss(true, onClose);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
-    setText(filterDecimalInput(event, text));
+  const filter = useDecimalInput();
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => setText(filter(event, text));
 
   const confirm = async () => {
     const budget = new Budget({

@@ -7,6 +7,7 @@ import { usePageDialogs } from "../../ui/snack_bars/page_dialogs";
 import { BottomDrawer } from "../../ui/widgets/bottom_drawer";
 import { SectionAction } from "../../ui/widgets/section_action";
 import { SectionHeader } from "../../ui/widgets/section_header";
+import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { ManageBudgetPage } from "./manage_budget_page";
 import { BudgetCard } from "./widget/budget_card";
 import { RecurringPaymentSection } from "./widget/recurring_payment_section";
@@ -30,7 +31,7 @@ export function PlanningPage() {
         overflow: "auto",
         paddingX: `${inset}px`,
         paddingTop: "16px",
-        paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+        paddingBottom: navigationBarRoom,
       }}
     >
       <SectionHeader

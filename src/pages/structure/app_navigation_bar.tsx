@@ -13,6 +13,8 @@ import { GlassTone, TonalGlassSurface } from "../../ui/widgets/tonal_glass_surfa
 import { AppDestination } from "./app_destination";
 
 export const navigationBarHeight = 72;
+/** Room a tab leaves below its content, so its last control scrolls clear of the floating bar. */
+export const navigationBarRoom = `calc(${navigationBarHeight + 24}px + env(safe-area-inset-bottom, 0px))`;
 export const navigationBarMaxWidth = 560;
 
 interface Props {

@@ -28,7 +28,7 @@ import { AccentButton } from "../../ui/widgets/accent_button";
 import { DefaultContainer } from "../../ui/widgets/default_container";
 import { SegmentedPill } from "../../ui/widgets/segmented_pill";
 import { TransactionsList } from "../../ui/widgets/transactions_list";
-import { navigationBarHeight } from "../structure/app_navigation_bar";
+import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { expandedHeaderHeight, headerView, nextShrink, snapTarget } from "./collapsing_header";
 import { AccountsTab } from "./widgets/accounts_tab";
 import { CategoriesTab } from "./widgets/categories_tab";
@@ -95,9 +95,6 @@ class ShrinkStore {
     for (const listener of this.listeners) listener();
   }
 }
-
-// Room below the panes' content for the floating navigation bar and its gap.
-const bottomRoom = `calc(${navigationBarHeight + 24}px + env(safe-area-inset-bottom))`;
 
 function ActivityTabs() {
   const container = useContainer();
@@ -206,7 +203,7 @@ function ActivityTabs() {
               scrollSnapStop: "always",
               boxSizing: "border-box",
               pt: `${expandedHeaderHeight}px`,
-              pb: bottomRoom,
+              pb: navigationBarRoom,
               px: `${inset}px`,
             }}
           >

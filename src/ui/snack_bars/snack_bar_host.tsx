@@ -120,14 +120,8 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
         sx={{
           flexWrap: "nowrap",
           gap: "8px",
-          "& .MuiSnackbarContent-message": {
-            flex: 1,
-            minWidth: 0,
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 2,
-            overflow: "hidden",
-          },
+          // the whole message wraps: its end often says where a file broke
+          "& .MuiSnackbarContent-message": { flex: 1, minWidth: 0, overflowWrap: "anywhere" },
           "& .MuiSnackbarContent-action": { marginRight: 0, paddingLeft: 0 },
         }}
       />

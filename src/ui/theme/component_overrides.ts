@@ -1,6 +1,7 @@
 // Component defaults of both themes. The look applies to each component's default colour, so an
 // explicit colour prop (a button in the error colour) still gets MUI's colour of that name.
 import type { ThemeOptions } from "@mui/material/styles";
+import { canHover } from "../device/can_hover";
 import { cssColor } from "./argb";
 import { textStyleElements } from "./text_styles";
 import type { ThemeLook } from "./theme_looks";
@@ -255,6 +256,11 @@ export function componentOverrides(look: ThemeLook): ThemeOptions["components"] 
           [theme.breakpoints.up("sm")]: { flexGrow: 1 },
         }),
       },
+    },
+    MuiTooltip: {
+      // A finger gets a tooltip by a long press only, and only while it stays down: the mouse
+      // events a browser sends after a tap would otherwise leave one over the figures.
+      defaultProps: { disableHoverListener: !canHover(), leaveTouchDelay: 0 },
     },
     MuiTextField: {
       defaultProps: { variant: "standard" },

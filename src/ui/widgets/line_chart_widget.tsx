@@ -121,6 +121,8 @@ export function LineChartWidget({
   const reducedMotion = useReducedMotion();
   const [daysInMonth] = useState(() => getDaysInMonth(new Date()));
   const gradientId = `chart-area-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+  // A finger's readout goes when it lifts; the chart alone would keep the last touched point's.
+  const [lifted, setLifted] = useState(false);
 
   const current = enableGapFilling ? fillGaps(lineData) : [...lineData];
   const previous = enableGapFilling ? fillGaps(line2Data) : [...line2Data];
@@ -162,7 +164,21 @@ export function LineChartWidget({
 
   return (
     // The first and last day labels are centred on the plot's edges and reach past them.
-    <Box sx={{ height, mt: "4px", "& svg.recharts-surface": { overflow: "visible" } }}>
+    <Box
+      onTouchStart={() => setLifted(false)}
+      onTouchEnd={() => setLifted(true)}
+      onTouchCancel={() => setLifted(true)}
+      onPointerMove={(event) => {
+        if (event.pointerType === "mouse") setLifted(false);
+      }}
+      sx={{
+        height,
+        mt: "4px",
+        "& svg.recharts-surface": { overflow: "visible" },
+        // a tap focuses the chart; only keyboard focus draws its ring
+        "& svg.recharts-surface:focus:not(:focus-visible)": { outline: "none" },
+      }}
+    >
       <ResponsiveContainer width="100%" height="100%">
         <ComposedChart
           data={mergeSeries(current, previous)}
@@ -190,6 +206,7 @@ export function LineChartWidget({
           />
           <YAxis hide type="number" domain={[minY, "dataMax"]} allowDataOverflow />
           <Tooltip
+            active={lifted ? false : undefined}
             cursor={{ stroke: cssColor(withOpacity(visual.mutedInk, 0.45)), strokeWidth: 1 }}
             position={{ x: 0, y: 0 }}
             offset={0}

@@ -27,7 +27,7 @@ import { transactionsProvider } from "../../../providers/transactions_provider";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { filterDecimalInput } from "../../../ui/formatters/decimal_input";
+import { useDecimalInput } from "../../../ui/formatters/decimal_input";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
@@ -115,8 +115,9 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
     showSnackBar(messages, errorMessage(error));
   };
 
+  const filter = useDecimalInput();
   const onAmountChange = (event: ChangeEvent<HTMLInputElement>) => {
-    change({ amountText: filterDecimalInput(event, form.amountText) });
+    change({ amountText: filter(event, form.amountText) });
   };
 
   const field = (label: string, control: ReactNode, id?: string) => (

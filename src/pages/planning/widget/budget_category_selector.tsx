@@ -11,13 +11,11 @@ import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { toNum } from "../../../ui/extensions/string_extension";
-import { DecimalTextInputFormatter } from "../../../ui/formatters/decimal_text_input_formatter";
+import { useDecimalInput } from "../../../ui/formatters/decimal_input";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { DropDown } from "../../../ui/widgets/drop_down";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
-
-const formatter = new DecimalTextInputFormatter();
 
 export interface BudgetCategorySelectorProps {
   readonly categories: readonly CategoryTransaction[];
@@ -45,6 +43,7 @@ export function BudgetCategorySelector({
   const currency = useWatch(currencyStateProvider);
   const [selected, setSelected] = useState(initialCategory);
   const [limit, setLimit] = useState(() => toCurrency(budget.amountLimit));
+  const filter = useDecimalInput();
 
   const modify = (category: CategoryTransaction, text: string) => {
     let amountLimit = 0;
@@ -62,12 +61,7 @@ export function BudgetCategorySelector({
   };
 
   const onLimit = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const selection = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
-    const next = formatter.formatEditUpdate(
-      { text: limit, selection },
-      { text: input.value, selection },
-    ).text;
+    const next = filter(event, limit);
     setLimit(next);
     modify(selected, next);
   };
