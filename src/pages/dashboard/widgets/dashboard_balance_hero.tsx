@@ -8,13 +8,12 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
 import { currencyKnownProvider, currencyStateProvider } from "../../../providers/currency_provider";
 import type { DashboardSnapshot } from "../../../providers/dashboard_provider";
 import { visibilityAmountProvider } from "../../../providers/settings_provider";
-import { useElementWidth } from "../../../ui/device/use_element_width";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { type Argb, cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
@@ -96,24 +95,22 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
         <PeriodCapsule text={format(new Date(), "MMMM yyyy")} />
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px", mb: "12px" }}>
-        <Box role="img" aria-label={balanceLabel} sx={{ flex: 1, minWidth: 0 }}>
-          <ScaleDown>
-            <BlurWidget sigma={18}>
-              <AnimatedAmount
-                value={snapshot.balance}
-                suffix={` ${currency.symbol}`}
-                sx={{
-                  ...tabular,
-                  whiteSpace: "nowrap",
-                  fontSize: 40,
-                  fontWeight: 800,
-                  lineHeight: 0.95,
-                  letterSpacing: "-1.8px",
-                  color: cssColor(visual.ink),
-                }}
-              />
-            </BlurWidget>
-          </ScaleDown>
+        {/* Both sides are figures: each keeps half the row at least, and fits itself in it. */}
+        <Box role="img" aria-label={balanceLabel} sx={{ flex: 1, minWidth: "50%" }}>
+          <BlurWidget sigma={18}>
+            <AnimatedAmount
+              value={snapshot.balance}
+              suffix={` ${currency.symbol}`}
+              sx={{
+                ...tabular,
+                fontSize: 40,
+                fontWeight: 800,
+                lineHeight: 0.95,
+                letterSpacing: "-1.8px",
+                color: cssColor(visual.ink),
+              }}
+            />
+          </BlurWidget>
         </Box>
         <Box
           sx={{
@@ -121,7 +118,8 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
             flexDirection: "column",
             alignItems: "flex-end",
             gap: "4px",
-            flexShrink: 0,
+            minWidth: 0,
+            maxWidth: "calc(50% - 12px)",
           }}
         >
           <SideAmount
@@ -148,33 +146,6 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
         <LegendItem color={visual.chartPrevious} label="Previous month" solid={false} />
       </Box>
     </HeroSurface>
-  );
-}
-
-/** The scale that fits a figure `natural` wide into `available`: never above 1. */
-export function fitScale(available: number, natural: number): number {
-  return natural > available && natural > 0 ? available / natural : 1;
-}
-
-// Shrinks its one-line child to the width it is given, keeping it left-aligned.
-function ScaleDown({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(outer);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    // A transform leaves the laid-out width as it was, so this is the figure's own width.
-    setScale(fitScale(width, inner.current?.scrollWidth ?? 0));
-  });
-  return (
-    <Box ref={outer} sx={{ minWidth: 0, overflow: "hidden" }}>
-      <Box
-        ref={inner}
-        sx={{ width: "max-content", transform: `scale(${scale})`, transformOrigin: "left center" }}
-      >
-        {children}
-      </Box>
-    </Box>
   );
 }
 
@@ -214,17 +185,17 @@ function SideAmount({ label, value, symbol, color, shown }: SideAmountProps) {
   const visual = useDashboardTheme();
   const spoken = shown ? `${label} ${toCurrency(value)} ${symbol}` : `${label} hidden`;
   return (
-    <Box role="img" aria-label={spoken}>
+    <Box role="img" aria-label={spoken} sx={{ maxWidth: "100%" }}>
       <BlurWidget sigma={14}>
         <AnimatedAmount
           value={value}
           suffix={symbol}
           variant="titleSmall"
+          align="right"
           sx={{
             ...tabular,
             fontWeight: 800,
             color: cssColor(visual.textShade(color)),
-            textAlign: "right",
           }}
         />
       </BlurWidget>

@@ -55,6 +55,7 @@ import { BottomDrawer } from "../../../ui/widgets/bottom_drawer";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 import { useSheet } from "../../../ui/widgets/sheet_context";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { daysUntilDue, ordinal } from "./recurring_due";
 
 function useTypeColor(type: TransactionType): string {
@@ -195,15 +196,17 @@ function RecurringPaymentCard({ rule, dialogs }: CardProps) {
           </Box>
           <Box sx={{ ...column, flex: 2, alignItems: "flex-end", textAlign: "end" }}>
             <Typography variant="labelMedium">{`IN ${days} DAYS`}</Typography>
-            <BlurWidget sigma={12}>
-              <Typography
-                variant="titleMedium"
-                sx={{ fontWeight: 800, fontVariantNumeric: "tabular-nums", color: amountColor }}
-              >
-                {`${sign(rule)}${rule.amount} ${currency.symbol}`}
-              </Typography>
-            </BlurWidget>
-            <Typography variant="labelMedium" noWrap>
+            <WholeFigure align="right">
+              <BlurWidget sigma={12}>
+                <Typography
+                  variant="titleMedium"
+                  sx={{ fontWeight: 800, fontVariantNumeric: "tabular-nums", color: amountColor }}
+                >
+                  {`${sign(rule)}${rule.amount} ${currency.symbol}`}
+                </Typography>
+              </BlurWidget>
+            </WholeFigure>
+            <Typography variant="labelMedium" noWrap sx={{ maxWidth: "100%" }}>
               {account?.name.toUpperCase() ?? ""}
             </Typography>
           </Box>
@@ -273,14 +276,14 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   // the day the schedule books it on, not the due count's 30-day months
   const day = nextOccurrence(rule, clock.now()).getDate();
   const amountLine = (amount: number) => (
-    <Box component="span" sx={{ color }}>
+    <WholeFigure align="right" sx={{ flex: "0 1 auto", color }}>
       <Typography component="span" variant="bodyLarge" sx={{ color: "inherit" }}>
         {`${sign(rule)}${toCurrency(amount)}`}
       </Typography>
       <Typography component="span" variant="labelSmall" sx={{ color: "inherit" }}>
         {currency.symbol}
       </Typography>
-    </Box>
+    </WholeFigure>
   );
 
   let list: ReactNode;
@@ -385,9 +388,11 @@ function CategoryHeader({ category, rule, symbol, color }: CategoryHeaderProps) 
         padding={8}
       />
       <Typography variant="titleLarge">{rule.note}</Typography>
-      <Typography variant="headlineLarge" sx={{ color }}>
-        {`${sign(rule)}${rule.amount}${symbol}`}
-      </Typography>
+      <WholeFigure align="center">
+        <Typography variant="headlineLarge" sx={{ color }}>
+          {`${sign(rule)}${rule.amount}${symbol}`}
+        </Typography>
+      </WholeFigure>
     </Box>
   );
 }

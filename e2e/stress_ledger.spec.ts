@@ -1,0 +1,138 @@
+// Every view over a ledger with long names, huge figures and many items: each figure whole,
+// inside the screen and apart from the others, each row's name readable.
+import { expect, type Page, test } from "@playwright/test";
+import { AccountPage } from "./pages/account_pages";
+import type { ThemeName } from "./pages/app";
+import { EditorPage } from "./pages/editor_page";
+import {
+  emojiAccount,
+  expectWholeFigures,
+  longAccount,
+  longCategory,
+  openStressLedger,
+} from "./pages/stress_ledger";
+import type { StructurePage } from "./pages/structure_page";
+
+async function push(page: Page, name: string) {
+  await page.evaluate((route) => window.pennorinTest?.pushNamed(route), name);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(name);
+}
+
+interface View {
+  readonly name: string;
+  /** Shows the view and keeps its screenshots, from the tabbed structure. */
+  visit(structure: StructurePage, shot: (view: string) => Promise<void>): Promise<void>;
+}
+
+const views: readonly View[] = [
+  {
+    name: "the tabs",
+    async visit(structure, shot) {
+      const { page } = structure;
+      await shot("home");
+      await page.getByRole("heading", { name: "Accounts" }).scrollIntoViewIfNeeded();
+      await shot("home-accounts");
+      await page
+        .getByText(/^Due: /)
+        .first()
+        .scrollIntoViewIfNeeded();
+      await shot("home-pending");
+      await structure.selectTab("Activity");
+      await shot("activity-list");
+      for (const tab of ["Categories", "Accounts"]) {
+        await page.getByRole("tab", { name: tab, exact: true }).click();
+        await shot(`activity-${tab.toLowerCase()}`);
+      }
+      await structure.selectTab("Planning");
+      await shot("planning");
+      await structure.selectTab("Insights");
+      await shot("insights");
+      await page
+        .getByRole("region", { name: "Graphs" })
+        .getByText("Categories")
+        .scrollIntoViewIfNeeded();
+      await shot("insights-categories");
+    },
+  },
+  {
+    name: "the accounts",
+    async visit(structure, shot) {
+      const { page } = structure;
+      const account = await AccountPage.fromHome(page, longAccount);
+      await shot("account-page");
+      await account.setBalance();
+      await shot("account-reconcile");
+      await page.keyboard.press("Escape");
+      await push(page, "/account-list");
+      await shot("account-list");
+      await page.getByRole("button", { name: emojiAccount }).first().click();
+      await shot("account-editor");
+    },
+  },
+  {
+    name: "the categories",
+    async visit(structure, shot) {
+      const { page } = structure;
+      await push(page, "/category-list");
+      await shot("category-list");
+      await page.getByText(longCategory, { exact: true }).first().click();
+      await shot("category-editor");
+      await page.getByRole("button", { name: "Add subcategory" }).scrollIntoViewIfNeeded();
+      await shot("category-editor-subcategories");
+    },
+  },
+  {
+    name: "the transaction editor",
+    async visit(structure, shot) {
+      const { page } = structure;
+      const editor = new EditorPage(page);
+      await structure.addTransaction();
+      await shot("editor-expense");
+      await editor.chooseType("Transfer");
+      await shot("editor-transfer");
+      await editor.openAccountBox("FROM:");
+      await shot("editor-account-sheet");
+    },
+  },
+  {
+    name: "planning's editors",
+    async visit(structure, shot) {
+      const { page } = structure;
+      await structure.selectTab("Planning");
+      await page.getByRole("button", { name: "Manage" }).click();
+      await expect(page.getByRole("dialog", { name: "Budget manager" })).toBeVisible();
+      await shot("budget-manager");
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: /^Edit Rent of the flat/ }).click();
+      await shot("recurring-editor");
+    },
+  },
+  {
+    name: "search and settings",
+    async visit(structure, shot) {
+      const { page } = structure;
+      await push(page, "/search");
+      await shot("search");
+      for (const route of ["/settings", "/notifications-settings", "/backup-page"]) {
+        await push(page, route);
+        await shot(route.slice(1));
+      }
+      await push(page, "/general-settings");
+      await shot("general-settings");
+      await page.getByRole("button", { name: /^Currency: / }).click();
+      await expect(page.getByRole("dialog", { name: "Select a currency" })).toBeVisible();
+      await shot("currency-list");
+    },
+  },
+];
+
+for (const theme of ["light", "dark"] as const satisfies readonly ThemeName[]) {
+  for (const view of views) {
+    test(`${view.name} show every figure whole over a stress ledger (${theme})`, async ({
+      page,
+    }) => {
+      const structure = await openStressLedger(page, theme);
+      await view.visit(structure, (name) => expectWholeFigures(page, `${name}-${theme}`));
+    });
+  }
+}
