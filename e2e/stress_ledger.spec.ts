@@ -2,6 +2,7 @@
 // inside the screen and apart from the others, each row's name readable.
 import { expect, type Page, test } from "@playwright/test";
 import { AccountPage } from "./pages/account_pages";
+import { ActivityPage } from "./pages/activity_page";
 import type { ThemeName } from "./pages/app";
 import { EditorPage } from "./pages/editor_page";
 import {
@@ -38,9 +39,10 @@ const views: readonly View[] = [
         .scrollIntoViewIfNeeded();
       await shot("home-pending");
       await structure.selectTab("Activity");
+      const activity = await ActivityPage.shown(page);
       await shot("activity-list");
-      for (const tab of ["Categories", "Accounts"]) {
-        await page.getByRole("tab", { name: tab, exact: true }).click();
+      for (const tab of ["Categories", "Accounts"] as const) {
+        await activity.selectTab(tab);
         await shot(`activity-${tab.toLowerCase()}`);
       }
       await structure.selectTab("Planning");

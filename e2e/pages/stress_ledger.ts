@@ -282,12 +282,41 @@ function layoutFaults(): string[] {
   return [...new Set(faults)];
 }
 
+/** What the view looks like now: where its texts and chart shapes are, and what they say. */
+function layoutSignature(): string {
+  const parts: string[] = [];
+  for (const element of document.querySelectorAll("p, span, path, text, h1, h2, h3")) {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    parts.push(`${x},${y},${width},${height},${element.getAttribute("d")?.length ?? ""}`);
+  }
+  const running = document
+    .getAnimations()
+    .filter(
+      (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity,
+    );
+  return `${running.length}|${document.body.innerText.length}|${parts.join(";")}`;
+}
+
+/** Waits until transitions, counting figures and chart animations have come to rest. */
+async function settled(page: Page) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(layoutSignature);
+      const still = now === last && now.startsWith("0|");
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Waits for the view to settle into a layout without faults, then keeps its screenshot. */
 export async function expectWholeFigures(page: Page, name: string) {
   await page.mouse.move(0, 0);
+  await settled(page);
   try {
     await expect.poll(() => page.evaluate(layoutFaults), { timeout: 4000 }).toEqual([]);
   } finally {
-    await page.screenshot({ path: `test-results/stress/${name}.png` });
+    await page.screenshot({ path: `test-results/stress/${name}.png`, scale: "css" });
   }
 }

@@ -28,6 +28,8 @@ function fontPx(figure: HTMLElement): number {
   return Number.parseFloat(getComputedStyle(text?.parentElement ?? figure).fontSize);
 }
 
+const justify = { left: "flex-start", right: "flex-end", center: "center" } as const;
+
 export interface WholeFigureProps {
   readonly children: ReactNode;
   /** Which side the figure keeps to when it is narrower than its box. */
@@ -65,18 +67,14 @@ export function WholeFigure({ children, align = "left", sx }: WholeFigureProps) 
   return (
     <Box
       ref={outer}
-      sx={[{ minWidth: 0, maxWidth: "100%", textAlign: align }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        // A flex box adds no line of its own around the figure, so rows keep their height.
+        { display: "flex", justifyContent: justify[align], minWidth: 0, maxWidth: "100%" },
+        { textAlign: align },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
-      <Box
-        ref={inner}
-        sx={{
-          display: "inline-block",
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflowWrap: "anywhere",
-          verticalAlign: "top",
-        }}
-      >
+      <Box ref={inner} sx={{ maxWidth: "100%", whiteSpace: "nowrap", overflowWrap: "anywhere" }}>
         {children}
       </Box>
     </Box>

@@ -50,7 +50,17 @@ function AccountRows({ accounts }: { accounts: readonly BankAccount[] }) {
   const currency = useWatch(currencyStateProvider);
   const maximum = accountBarMaximum(accounts);
   return (
-    <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: "4px" }}>
+    <Box
+      component="ul"
+      sx={{
+        m: 0,
+        p: 0,
+        listStyle: "none",
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        gap: "4px",
+      }}
+    >
       {accounts.map((account) => (
         <Box
           component="li"
