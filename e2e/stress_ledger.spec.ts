@@ -19,6 +19,29 @@ async function push(page: Page, name: string) {
   await expect.poll(() => new URL(page.url()).pathname).toBe(name);
 }
 
+/** The currency symbols whose letters reach past their round button or circle. */
+function symbolsOutsideCircles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="currency-circle"], [aria-label^="Currency: "]',
+      ),
+    ]
+      .filter((circle) => {
+        const symbol = document.createTreeWalker(circle, NodeFilter.SHOW_TEXT).nextNode();
+        if (!symbol) return false;
+        const range = document.createRange();
+        range.selectNodeContents(symbol);
+        const text = range.getBoundingClientRect();
+        const box = circle.getBoundingClientRect();
+        // Inside the circle: the text's box fits in the square inscribed in it, give or take.
+        const room = (box.width / Math.SQRT2) * 1.15;
+        return text.width > room;
+      })
+      .map((circle) => circle.textContent ?? ""),
+  );
+}
+
 interface View {
   readonly name: string;
   /** Shows the view and keeps its screenshots, from the tabbed structure. */
@@ -121,9 +144,12 @@ const views: readonly View[] = [
       }
       await push(page, "/general-settings");
       await shot("general-settings");
+      await expect(symbolsOutsideCircles(page)).resolves.toEqual([]);
       await page.getByRole("button", { name: /^Currency: / }).click();
       await expect(page.getByRole("dialog", { name: "Select a currency" })).toBeVisible();
+      await expect(page.getByTestId("currency-circle")).toHaveCount(4);
       await shot("currency-list");
+      await expect(symbolsOutsideCircles(page)).resolves.toEqual([]);
     },
   },
 ];

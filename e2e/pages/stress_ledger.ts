@@ -242,6 +242,13 @@ function layoutFaults(): string[] {
       if (element.scrollWidth > element.clientWidth + 1) faults.push(`"${text}" is ellipsised`);
     }
   }
+  // The editors' own amount field is left out: how it shows a long figure is its own matter.
+  for (const input of root.querySelectorAll("input:not([aria-label='Amount'])")) {
+    if (!(input instanceof HTMLInputElement)) continue;
+    if (figure.test(input.value) && shown(input) && input.scrollWidth > input.clientWidth + 1) {
+      faults.push(`the field "${input.value}" is cut`);
+    }
+  }
   const overlap = (a: DOMRect, b: DOMRect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
@@ -294,7 +301,7 @@ function layoutSignature(): string {
     .filter(
       (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity,
     );
-  return `${running.length}|${document.body.innerText.length}|${parts.join(";")}`;
+  return `${running.length}|${document.body.textContent}|${parts.join(";")}`;
 }
 
 /** Waits until transitions, counting figures and chart animations have come to rest. */

@@ -3,6 +3,7 @@ import AddCircleOutlineRounded from "@mui/icons-material/AddCircleOutlineRounded
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
@@ -16,11 +17,11 @@ import { errorMessage } from "../../ui/extensions/error_message";
 import { categoryIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { categoryColorListTheme, colorAt } from "../../ui/theme/color_palettes";
+import { pageInk } from "../../ui/theme/page_ink";
 import { RoundedIcon } from "../../ui/widgets/rounded_icon";
 
-const grey = cssColor(0xff666666);
-
 export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
+  const grey = cssColor(pageInk(useTheme().palette.mode, 0xff666666));
   const subcategories = useWatch(subcategoriesProvider(parent.id ?? -1));
   const selectedSubcategory = useNotifier(selectedSubcategoryProvider);
   const container = useContainer();

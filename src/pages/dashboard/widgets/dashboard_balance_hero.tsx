@@ -16,6 +16,8 @@ import type { DashboardSnapshot } from "../../../providers/dashboard_provider";
 import { visibilityAmountProvider } from "../../../providers/settings_provider";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { type Argb, cssColor } from "../../../ui/theme/argb";
+import { relativeLuminance } from "../../../ui/theme/contrast";
+import type { DashboardVisualTheme } from "../../../ui/theme/dashboard_visual_theme";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AnimatedAmount } from "../../../ui/widgets/animated_amount";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
@@ -44,6 +46,16 @@ export function DashboardBalanceHero({ snapshot, onRetry }: DashboardBalanceHero
       {state.view}
     </CrossFade>
   );
+}
+
+/**
+ * On the dark hero's lightest corner not even white reads at 4.5:1, so the label carries a halo of
+ * the page's deep purple to read against; on the light hero it reads as it is.
+ */
+export function labelHalo(visual: DashboardVisualTheme): string | undefined {
+  if (relativeLuminance(visual.backgroundMiddle) > 0.18) return undefined;
+  const halo = cssColor(visual.backgroundMiddle);
+  return `0 0 1px ${halo}, 0 0 2px ${halo}, 0 0 4px ${halo}`;
 }
 
 function HeroSurface({ children }: { children: ReactNode }) {
@@ -88,6 +100,7 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
             color: cssColor(visual.mutedInk),
             fontWeight: 800,
             letterSpacing: "0.4px",
+            textShadow: labelHalo(visual),
           }}
         >
           Monthly balance
