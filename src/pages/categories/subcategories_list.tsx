@@ -41,7 +41,8 @@ export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
   }
   if (!subcategories.hasValue) return null;
   return (
-    <List disablePadding sx={{ mx: 2 }}>
+    // Its rows are buttons and rules, not list items.
+    <List component="div" disablePadding sx={{ mx: 2 }}>
       {(subcategories.value ?? []).map((subcategory) => (
         <Fragment key={subcategory.id}>
           <ListItemButton onClick={() => open(subcategory)} sx={{ gap: 2, px: 1 }}>

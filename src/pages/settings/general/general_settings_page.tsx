@@ -100,7 +100,8 @@ export function GeneralSettingsPage() {
               })
             }
           >
-            {currency.symbol}
+            {/* The button's name says which currency; the symbol only draws it. */}
+            <span aria-hidden>{currency.symbol}</span>
           </ButtonBase>
         </SettingRow>
         <SettingRow label="Require authentication">
