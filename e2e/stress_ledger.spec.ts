@@ -53,6 +53,7 @@ const views: readonly View[] = [
     name: "the tabs",
     async visit(structure, shot) {
       const { page } = structure;
+      await expect(page.locator(".recharts-cartesian-axis-tick-value").first()).toBeVisible();
       await shot("home");
       await page.getByRole("heading", { name: "Accounts" }).scrollIntoViewIfNeeded();
       await shot("home-accounts");
@@ -164,3 +165,28 @@ for (const theme of ["light", "dark"] as const satisfies readonly ThemeName[]) {
     });
   }
 }
+
+test("a tap on the month chart leaves no focus ring, keyboard focus shows one", async ({
+  page,
+}) => {
+  await openStressLedger(page, "light");
+  const chart = page.locator(".recharts-wrapper, .recharts-surface").filter({ visible: true });
+  // What rings the chart: its own box, or the part of it that holds the focus.
+  const ring = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      const box = focused?.closest(".recharts-wrapper");
+      return {
+        chart: box ? getComputedStyle(box).outlineStyle : "none",
+        part: focused ? getComputedStyle(focused).outlineStyle : "none",
+      };
+    });
+  await chart.first().tap();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute("class") ?? ""))
+    .toMatch(/recharts/);
+  expect(await ring()).toEqual({ chart: "none", part: "none" });
+  // The tap focused a layer inside the drawing; one step back is the chart itself, by keyboard.
+  await page.keyboard.press("Shift+Tab");
+  await expect.poll(ring).toEqual({ chart: "solid", part: "none" });
+});

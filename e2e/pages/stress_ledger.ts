@@ -301,10 +301,13 @@ function layoutSignature(): string {
     .filter(
       (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity,
     );
-  return `${running.length}|${document.body.textContent}|${parts.join(";")}`;
+  const loading = [...document.querySelectorAll(".MuiCircularProgress-root")].filter((bar) =>
+    bar.checkVisibility(),
+  ).length;
+  return `${running.length + loading}|${document.body.textContent}|${parts.join(";")}`;
 }
 
-/** Waits until transitions, counting figures and chart animations have come to rest. */
+/** Waits until loading, transitions, counting figures and chart animations have come to rest. */
 async function settled(page: Page) {
   let last = "";
   await expect

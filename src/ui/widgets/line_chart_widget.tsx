@@ -172,8 +172,9 @@ export function LineChartWidget({
         height,
         mt: "4px",
         "& svg.recharts-surface": { overflow: "visible" },
-        "& .recharts-wrapper:focus, & .recharts-surface:focus": { outline: "none" },
-        "& .recharts-wrapper:focus-visible, & .recharts-surface:focus-visible": {
+        // The focus lands on a layer inside the drawing; the ring goes round the whole chart.
+        "& .recharts-wrapper, & .recharts-wrapper :focus": { outline: "none" },
+        "& .recharts-wrapper:has(:focus-visible)": {
           outline: `2px solid ${theme.palette.primary.main}`,
           outlineOffset: "2px",
           borderRadius: "4px",
