@@ -1,6 +1,6 @@
 // Every view over a ledger with long names, huge figures and many items: each figure whole,
 // inside the screen and apart from the others, each row's name readable.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { AccountPage } from "./pages/account_pages";
 import { ActivityPage } from "./pages/activity_page";
 import type { ThemeName } from "./pages/app";
@@ -13,6 +13,7 @@ import {
   openStressLedger,
 } from "./pages/stress_ledger";
 import type { StructurePage } from "./pages/structure_page";
+import { expect, test } from "./test";
 
 async function push(page: Page, name: string) {
   await page.evaluate((route) => window.pennorinTest?.pushNamed(route), name);

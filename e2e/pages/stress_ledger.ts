@@ -1,7 +1,8 @@
 // A ledger as a real person keeps it: bank-printed account names, figures in the billions, dozens
 // of categories with long names; and the layout check every view of it must pass.
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 
