@@ -187,7 +187,15 @@ test("a tap on the month chart leaves no focus ring, keyboard focus shows one", 
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute("class") ?? ""))
     .toMatch(/recharts/);
   expect(await ring()).toEqual({ chart: "none", part: "none" });
-  // The tap focused a layer inside the drawing; one step back is the chart itself, by keyboard.
-  await page.keyboard.press("Shift+Tab");
-  await expect.poll(ring).toEqual({ chart: "solid", part: "none" });
+  // By keyboard from the page's first control on, until the chart has the focus.
+  await page.getByRole("button", { name: "Settings" }).focus();
+  const onChart = () =>
+    page.evaluate(() => document.activeElement?.matches("svg.recharts-surface") ?? false);
+  await expect
+    .poll(async () => {
+      await page.keyboard.press("Tab");
+      return onChart();
+    })
+    .toBe(true);
+  expect(await ring()).toEqual({ chart: "solid", part: "none" });
 });

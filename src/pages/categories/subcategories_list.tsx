@@ -5,7 +5,6 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Fragment } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
 import { useContainer, useNotifier, useWatch } from "../../platform/state/react";
 import {
@@ -41,10 +40,10 @@ export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
   }
   if (!subcategories.hasValue) return null;
   return (
-    // Its rows are buttons and rules, not list items.
-    <List component="div" disablePadding sx={{ mx: 2 }}>
+    // Each row, with its rule under it, is one item of the list.
+    <List disablePadding sx={{ mx: 2 }}>
       {(subcategories.value ?? []).map((subcategory) => (
-        <Fragment key={subcategory.id}>
+        <li key={subcategory.id}>
           <ListItemButton onClick={() => open(subcategory)} sx={{ gap: 2, px: 1 }}>
             <RoundedIcon
               icon={categoryIconList.get(subcategory.symbol)}
@@ -55,14 +54,16 @@ export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
             <Typography variant="titleLarge">{subcategory.name}</Typography>
           </ListItemButton>
           <Divider />
-        </Fragment>
+        </li>
       ))}
-      <ListItemButton onClick={add} sx={{ gap: 2, px: 1, color: grey }}>
-        <AddCircleOutlineRounded sx={{ fontSize: 30 }} />
-        <Typography variant="titleLarge" sx={{ color: grey }}>
-          Add subcategory
-        </Typography>
-      </ListItemButton>
+      <li>
+        <ListItemButton onClick={add} sx={{ gap: 2, px: 1, color: grey }}>
+          <AddCircleOutlineRounded sx={{ fontSize: 30 }} />
+          <Typography variant="titleLarge" sx={{ color: grey }}>
+            Add subcategory
+          </Typography>
+        </ListItemButton>
+      </li>
     </List>
   );
 }
