@@ -116,9 +116,10 @@ export function BudgetCategorySelector({
         sx={{
           ...boxLook,
           // Wide enough for the typed limit and the symbol, up to half the row.
-          width: `clamp(100px, calc(${limit.length + currency.symbol.length}ch + 48px), 50%)`,
+          width: `clamp(100px, calc(${limit.length + currency.symbol.length}ch + 24px), 50%)`,
           flexShrink: 0,
-          "& .MuiInputBase-root": { height: 55 },
+          // The symbol keeps clear of the row's delete button.
+          "& .MuiInputBase-root": { height: 55, pr: "10px" },
         }}
         slotProps={{
           htmlInput: {
