@@ -5,12 +5,14 @@ import { AccountPage } from "./pages/account_pages";
 import { ActivityPage } from "./pages/activity_page";
 import type { ThemeName } from "./pages/app";
 import { EditorPage } from "./pages/editor_page";
+import { PlanningPage } from "./pages/planning_page";
 import {
   emojiAccount,
   expectWholeFigures,
   longAccount,
   longCategory,
   openStressLedger,
+  recurringRent,
 } from "./pages/stress_ledger";
 import type { StructurePage } from "./pages/structure_page";
 import { expect, test } from "./test";
@@ -63,6 +65,11 @@ const views: readonly View[] = [
         .first()
         .scrollIntoViewIfNeeded();
       await shot("home-pending");
+      await page.getByRole("button", { name: "Edit transaction details" }).first().click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await shot("home-details-dialog");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toBeHidden();
       await structure.selectTab("Activity");
       const activity = await ActivityPage.shown(page);
       await shot("activity-list");
@@ -119,6 +126,11 @@ const views: readonly View[] = [
       await shot("editor-transfer");
       await editor.openAccountBox("FROM:");
       await shot("editor-account-sheet");
+      await page.keyboard.press("Escape");
+      await editor.chooseType("Expense");
+      await editor.row("Category").click();
+      await expect(page.getByRole("dialog", { name: "Category" })).toBeVisible();
+      await shot("editor-category-sheet");
     },
   },
   {
@@ -130,7 +142,11 @@ const views: readonly View[] = [
       await expect(page.getByRole("dialog", { name: "Budget manager" })).toBeVisible();
       await shot("budget-manager");
       await page.keyboard.press("Escape");
-      await page.getByRole("button", { name: /^Edit Rent of the flat/ }).click();
+      const planning = await PlanningPage.shown(page);
+      await planning.olderPayments(recurringRent);
+      await shot("older-payments");
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: `Edit ${recurringRent}`, exact: true }).click();
       await shot("recurring-editor");
     },
   },

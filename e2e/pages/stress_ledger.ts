@@ -18,6 +18,7 @@ export const longAccount = "Everyday Checking Account With A Really Long Name At
 export const emojiAccount = "💰 Savings For The Holidays 🏖️ And The Car Repairs 🚗 Next Spring";
 export const rtlAccount = "حساب التوفير الخاص بالعائلة في البنك الوطني للاستثمار والتمويل";
 export const longCategory = "Groceries And Household Supplies From The Market";
+export const recurringRent = "Rent of the flat in the city centre, paid to the agency every month";
 export const longSubcategory = "Fresh Vegetables And Fruit From The Farmers Market";
 
 const note = (n: number) =>
@@ -145,7 +146,7 @@ function statements(): Statement[] {
     entry(day(back, 12), 4_999_999_999.99, "OUT", note(back), 1, 2);
   }
   for (const [text, amount, type] of [
-    ["Rent of the flat in the city centre, paid to the agency every month", 9_999_999.99, "OUT"],
+    [recurringRent, 9_999_999.99, "OUT"],
     ["Salary from the international company", 9_999_999_999.99, "IN"],
     ["Gym", 0.01, "OUT"],
   ] as const) {

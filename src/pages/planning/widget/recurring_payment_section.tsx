@@ -47,6 +47,7 @@ import { type PageDialogs, usePageDialogs } from "../../../ui/snack_bars/page_di
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { cssColor, withOpacity } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
+import { pageInk } from "../../../ui/theme/page_ink";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../../ui/widgets/accent_button";
@@ -258,6 +259,7 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   const payments = useWatch(recurringPaymentsProvider(rule.id ?? -1));
   const sheet = useSheet();
   const color = useTypeColor(rule.type);
+  const backColor = cssColor(pageInk(useTheme().palette.mode, 0xff2c5987));
   const category = categories.value?.find((row) => row.id === rule.idCategory);
 
   const title = (
@@ -341,7 +343,7 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   return (
     <Box sx={{ height: "90dvh", display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "center", paddingTop: "12px" }}>
-        <ButtonBase onClick={sheet.close} sx={{ width: 80, gap: "4px", color: "#2C5987" }}>
+        <ButtonBase onClick={sheet.close} sx={{ width: 80, gap: "4px", color: backColor }}>
           <ArrowBack fontSize="small" />
           <Typography variant="titleMedium" sx={{ color: "inherit" }}>
             Back
