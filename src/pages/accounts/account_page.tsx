@@ -48,6 +48,7 @@ import { SectionAction } from "../../ui/widgets/section_action";
 import { SectionHeader } from "../../ui/widgets/section_header";
 import { SegmentedPill } from "../../ui/widgets/segmented_pill";
 import { GlassTone, TonalGlassSurface } from "../../ui/widgets/tonal_glass_surface";
+import { WholeFigure } from "../../ui/widgets/whole_figure";
 import {
   itemCount,
   ledgerQuery,
@@ -363,9 +364,11 @@ function FlowStat(props: {
           <Skeleton variant="text" width={88} sx={{ fontSize: 16 }} />
         ) : (
           <BlurWidget sigma={14}>
-            <Typography variant="titleMedium" noWrap sx={{ color: text, fontWeight: 800 }}>
-              {`${toCurrency(props.amount)} ${props.symbol}`}
-            </Typography>
+            <WholeFigure>
+              <Typography variant="titleMedium" sx={{ color: text, fontWeight: 800 }}>
+                {`${toCurrency(props.amount)} ${props.symbol}`}
+              </Typography>
+            </WholeFigure>
           </BlurWidget>
         )}
       </Box>

@@ -12,6 +12,7 @@ import { cssColor, withOpacity } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../ui/widgets/blur_widget";
 import { GlassTone, glassLook } from "../../ui/widgets/tonal_glass_surface";
+import { WholeFigure } from "../../ui/widgets/whole_figure";
 import { type LedgerDay, signedFigure } from "./account_ledger";
 import { LedgerTile } from "./ledger_tile";
 
@@ -110,41 +111,61 @@ function DayHeader({ day, symbol }: { day: LedgerDay; symbol: string }) {
   const visual = useDashboardTheme();
   const netColor = day.net > 0 ? visual.positive : day.net < 0 ? visual.negative : visual.mutedInk;
   return (
-    <Box component="h3" sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pb: 1, m: 0 }}>
+    <Box
+      component="h3"
+      sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, px: 1, pb: 1, m: 0 }}
+    >
       <Typography
         variant="titleSmall"
         component="span"
         noWrap
-        sx={{ flex: 1, minWidth: 0, color: cssColor(visual.ink), fontWeight: 800 }}
+        sx={{ flex: "1 0 auto", color: cssColor(visual.ink), fontWeight: 800 }}
       >
         {formatEDMY(day.date)}
       </Typography>
-      <BlurWidget sigma={14}>
-        <Box
-          component="span"
-          sx={{
-            display: "inline-block",
-            px: 1,
-            py: 0.25,
-            borderRadius: "999px",
-            fontSize: 12,
-            fontWeight: 800,
-            color: cssColor(visual.textShade(netColor)),
-            backgroundColor: cssColor(withOpacity(netColor, 0.12)),
-          }}
-        >
-          {signedFigure(day.net)}
-        </Box>
-      </BlurWidget>
-      <BlurWidget sigma={14}>
-        <Typography
-          variant="labelLarge"
-          component="span"
-          sx={{ color: cssColor(visual.mutedInk), fontWeight: 700, whiteSpace: "nowrap" }}
-        >
-          {`= ${toCurrency(day.endBalance)} ${symbol}`}
-        </Typography>
-      </BlurWidget>
+      {/* Too wide beside the day, the figures go under it rather than cut it short. */}
+      <Box
+        component="span"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          ml: "auto",
+          minWidth: 0,
+          maxWidth: "100%",
+        }}
+      >
+        <WholeFigure sx={{ flex: "0 1 auto" }}>
+          <BlurWidget sigma={14}>
+            <Box
+              component="span"
+              sx={{
+                display: "inline-block",
+                px: 1,
+                py: 0.25,
+                borderRadius: "999px",
+                fontSize: 12,
+                fontWeight: 800,
+                color: cssColor(visual.textShade(netColor)),
+                backgroundColor: cssColor(withOpacity(netColor, 0.12)),
+              }}
+            >
+              {signedFigure(day.net)}
+            </Box>
+          </BlurWidget>
+        </WholeFigure>
+        <WholeFigure sx={{ flex: "0 1 auto" }}>
+          <BlurWidget sigma={14}>
+            <Typography
+              variant="labelLarge"
+              component="span"
+              sx={{ color: cssColor(visual.mutedInk), fontWeight: 700 }}
+            >
+              {`= ${toCurrency(day.endBalance)} ${symbol}`}
+            </Typography>
+          </BlurWidget>
+        </WholeFigure>
+      </Box>
     </Box>
   );
 }

@@ -17,7 +17,9 @@ import { typeColors } from "../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../ui/widgets/blur_widget";
 import { RoundedIcon } from "../../ui/widgets/rounded_icon";
+import { rowTitleShare } from "../../ui/widgets/row_layout";
 import { useOpenTransaction } from "../../ui/widgets/use_open_transaction";
+import { WholeFigure } from "../../ui/widgets/whole_figure";
 import { ledgerRowTexts, signedFigure } from "./account_ledger";
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -68,7 +70,7 @@ export function LedgerTile(props: { entry: LedgerEntry; accountId: number; symbo
         size={22}
         padding={8}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: "1 1 0", minWidth: rowTitleShare }}>
         <Typography
           variant="titleMedium"
           sx={{ ...ellipsis, color: cssColor(visual.ink), fontWeight: 700 }}
@@ -79,19 +81,16 @@ export function LedgerTile(props: { entry: LedgerEntry; accountId: number; symbo
           {texts.subtitle}
         </Typography>
       </Box>
-      <BlurWidget sigma={14}>
-        <Typography
-          variant="labelLarge"
-          sx={{
-            color: cssColor(visual.textShade(amountColor)),
-            fontSize: 15,
-            fontWeight: 800,
-            whiteSpace: "nowrap",
-          }}
-        >
-          {`${signedFigure(entry.signedAmount)} ${props.symbol}`}
-        </Typography>
-      </BlurWidget>
+      <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+        <BlurWidget sigma={14}>
+          <Typography
+            variant="labelLarge"
+            sx={{ color: cssColor(visual.textShade(amountColor)), fontSize: 15, fontWeight: 800 }}
+          >
+            {`${signedFigure(entry.signedAmount)} ${props.symbol}`}
+          </Typography>
+        </BlurWidget>
+      </WholeFigure>
     </ButtonBase>
   );
 }

@@ -3,8 +3,8 @@ import AddCircleOutlineRounded from "@mui/icons-material/AddCircleOutlineRounded
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Fragment } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
 import { useContainer, useNotifier, useWatch } from "../../platform/state/react";
 import {
@@ -16,11 +16,11 @@ import { errorMessage } from "../../ui/extensions/error_message";
 import { categoryIconList } from "../../ui/icons/icon_tables";
 import { cssColor } from "../../ui/theme/argb";
 import { categoryColorListTheme, colorAt } from "../../ui/theme/color_palettes";
+import { pageInk } from "../../ui/theme/page_ink";
 import { RoundedIcon } from "../../ui/widgets/rounded_icon";
 
-const grey = cssColor(0xff666666);
-
 export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
+  const grey = cssColor(pageInk(useTheme().palette.mode, 0xff666666));
   const subcategories = useWatch(subcategoriesProvider(parent.id ?? -1));
   const selectedSubcategory = useNotifier(selectedSubcategoryProvider);
   const container = useContainer();
@@ -40,9 +40,10 @@ export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
   }
   if (!subcategories.hasValue) return null;
   return (
+    // Each row, with its rule under it, is one item of the list.
     <List disablePadding sx={{ mx: 2 }}>
       {(subcategories.value ?? []).map((subcategory) => (
-        <Fragment key={subcategory.id}>
+        <li key={subcategory.id}>
           <ListItemButton onClick={() => open(subcategory)} sx={{ gap: 2, px: 1 }}>
             <RoundedIcon
               icon={categoryIconList.get(subcategory.symbol)}
@@ -53,14 +54,16 @@ export function SubcategoriesList({ parent }: { parent: CategoryTransaction }) {
             <Typography variant="titleLarge">{subcategory.name}</Typography>
           </ListItemButton>
           <Divider />
-        </Fragment>
+        </li>
       ))}
-      <ListItemButton onClick={add} sx={{ gap: 2, px: 1, color: grey }}>
-        <AddCircleOutlineRounded sx={{ fontSize: 30 }} />
-        <Typography variant="titleLarge" sx={{ color: grey }}>
-          Add subcategory
-        </Typography>
-      </ListItemButton>
+      <li>
+        <ListItemButton onClick={add} sx={{ gap: 2, px: 1, color: grey }}>
+          <AddCircleOutlineRounded sx={{ fontSize: 30 }} />
+          <Typography variant="titleLarge" sx={{ color: grey }}>
+            Add subcategory
+          </Typography>
+        </ListItemButton>
+      </li>
     </List>
   );
 }

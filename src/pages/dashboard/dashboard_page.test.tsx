@@ -6,7 +6,6 @@ import { dashboardProvider } from "../../providers/dashboard_provider";
 import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { CurrencyRepository } from "../../services/database/repositories/currency_repository";
 import { account, entry, type HomeFixture, openHome } from "./home_fixture";
-import { fitScale } from "./widgets/dashboard_balance_hero";
 
 let home: HomeFixture | undefined;
 afterEach(() => home?.dispose());
@@ -112,20 +111,6 @@ describe("Balance hero", () => {
     await act(async () => answer());
     expect(await screen.findByRole("img", { name: "Monthly balance 0.00 EUR" })).toBeVisible();
   });
-});
-
-describe("Balance figure", () => {
-  it.each([
-    { available: 200, natural: 100, scale: 1 },
-    { available: 200, natural: 200, scale: 1 },
-    { available: 200, natural: 400, scale: 0.5 },
-    { available: 200, natural: 0, scale: 1 },
-  ])(
-    "a figure $natural wide in $available is scaled by $scale",
-    ({ available, natural, scale }) => {
-      expect(fitScale(available, natural)).toBe(scale);
-    },
-  );
 });
 
 describe("Layout", () => {

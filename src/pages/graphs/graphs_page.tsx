@@ -25,7 +25,6 @@ import { CrossFade } from "../../ui/widgets/cross_fade";
 import { LineChartWidget, Period } from "../../ui/widgets/line_chart_widget";
 import { GlassTone, TonalGlassSurface } from "../../ui/widgets/tonal_glass_surface";
 import { navigationBarRoom } from "../structure/app_navigation_bar";
-import { FitWidth } from "./fit_width";
 import { netWorthChange, type Trend } from "./net_worth_change";
 import { AccountsCard } from "./widgets/accounts_card";
 import { CategoriesCard } from "./widgets/categories_card";
@@ -97,22 +96,20 @@ function NetWorthHero() {
         />
       </Box>
       <Box role="img" aria-label={spoken} sx={{ mt: "8px" }}>
-        <FitWidth>
-          <BlurWidget sigma={18}>
-            <AnimatedAmount
-              value={change.netWorth}
-              suffix={` ${currency.symbol}`}
-              duration={420}
-              sx={{
-                fontSize: 42,
-                fontWeight: 800,
-                lineHeight: 1.15,
-                fontVariantNumeric: "tabular-nums",
-                color: cssColor(visual.ink),
-              }}
-            />
-          </BlurWidget>
-        </FitWidth>
+        <BlurWidget sigma={18}>
+          <AnimatedAmount
+            value={change.netWorth}
+            suffix={` ${currency.symbol}`}
+            duration={420}
+            sx={{
+              fontSize: 42,
+              fontWeight: 800,
+              lineHeight: 1.15,
+              fontVariantNumeric: "tabular-nums",
+              color: cssColor(visual.ink),
+            }}
+          />
+        </BlurWidget>
       </Box>
       <Typography variant="bodyMedium" sx={{ color: cssColor(visual.mutedInk), fontWeight: 600 }}>
         This year, month by month

@@ -21,6 +21,7 @@ import { toCurrency } from "../../ui/extensions/num_extension";
 import { useMessageContext } from "../../ui/snack_bars/message_context";
 import { showSnackBar } from "../../ui/snack_bars/snack_bar";
 import { useSheet } from "../../ui/widgets/sheet_context";
+import { WholeFigure } from "../../ui/widgets/whole_figure";
 import {
   addBudget,
   availableCategories,
@@ -175,12 +176,14 @@ export function ManageBudgetPage() {
         <Box sx={{ height: 12 }} />
         <Box sx={{ display: "flex", alignItems: "baseline" }}>
           <Typography sx={{ flex: 1 }}>Your monthly budget will be: </Typography>
-          <Typography variant="headlineLarge" sx={{ color: "primary.main" }}>
-            {`${toCurrency(draftTotal(draft))} `}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ color: "primary.main" }}>
-            {currency.symbol}
-          </Typography>
+          <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+            <Typography variant="headlineLarge" component="span" sx={{ color: "primary.main" }}>
+              {`${toCurrency(draftTotal(draft))} `}
+            </Typography>
+            <Typography variant="bodyLarge" component="span" sx={{ color: "primary.main" }}>
+              {currency.symbol}
+            </Typography>
+          </WholeFigure>
         </Box>
         <Box sx={{ height: 16 }} />
         <Divider sx={{ marginX: "16px", marginBottom: "8px" }} />

@@ -134,6 +134,7 @@ function ChipRow({ heading, children }: { heading: string; children: ReactNode }
 function FilterChip(props: { label: string; selected: boolean; onTap: () => void }) {
   const theme = useTheme();
   const secondary = theme.palette.secondary.main;
+  const ink = theme.palette.secondaryInk.main;
   return (
     <Chip
       label={props.label}
@@ -144,9 +145,9 @@ function FilterChip(props: { label: string; selected: boolean; onTap: () => void
       sx={{
         flex: "none",
         fontWeight: 700,
-        color: props.selected ? "#ffffff" : secondary,
+        color: props.selected ? "#ffffff" : ink,
         backgroundColor: props.selected ? secondary : undefined,
-        borderColor: secondary,
+        borderColor: props.selected ? secondary : ink,
         "&&:hover": { backgroundColor: props.selected ? secondary : undefined },
       }}
     />

@@ -3,3 +3,6 @@ import type { Argb } from "../../ui/theme/argb";
 
 export const settingsCircleColor: Argb = 0xff356ca3;
 export const unselectedCircleColor: Argb = 0xff666666;
+
+/** What a circle shows in either theme: white reads on both circle colours. */
+export const circleInk: Argb = 0xffffffff;

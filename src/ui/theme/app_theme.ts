@@ -8,6 +8,7 @@ import {
 import { cssColor } from "./argb";
 import { componentOverrides } from "./component_overrides";
 import { fontFamily } from "./fonts";
+import { pageInk } from "./page_ink";
 import { textStyles } from "./text_styles";
 import { darkLook, lightLook, type ThemeLook } from "./theme_looks";
 
@@ -16,11 +17,14 @@ declare module "@mui/material/styles" {
     primaryContainer: PaletteColor;
     tertiary: PaletteColor;
     surface: PaletteColor;
+    /** The secondary colour as text and outlines: a shade of it that reads on the theme's pages. */
+    secondaryInk: PaletteColor;
   }
   interface PaletteOptions {
     primaryContainer?: PaletteColorOptions;
     tertiary?: PaletteColorOptions;
     surface?: PaletteColorOptions;
+    secondaryInk?: PaletteColorOptions;
   }
 }
 
@@ -60,6 +64,10 @@ function buildAppTheme(look: ThemeLook): Theme {
       surface: augmentColor({
         color: { main: cssColor(scheme.surface), contrastText: cssColor(scheme.onSurface) },
         name: "surface",
+      }),
+      secondaryInk: augmentColor({
+        color: { main: cssColor(pageInk(scheme.brightness, scheme.secondary)) },
+        name: "secondaryInk",
       }),
     },
   });

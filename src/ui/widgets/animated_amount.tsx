@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { useReducedMotion } from "../device/use_reduced_motion";
 import { toCurrency } from "../extensions/num_extension";
 import { easeOutExpo } from "../theme/motion";
+import { WholeFigure } from "./whole_figure";
 
 export interface AnimatedAmountProps {
   readonly value: number;
@@ -12,7 +13,7 @@ export interface AnimatedAmountProps {
   readonly suffix: string;
   readonly variant?: TypographyProps["variant"];
   readonly sx?: SxProps<Theme>;
-  readonly maxLines?: number;
+  readonly align?: "left" | "right" | "center";
   readonly duration?: number;
 }
 
@@ -21,7 +22,7 @@ export function AnimatedAmount({
   suffix,
   variant,
   sx,
-  maxLines = 1,
+  align,
   duration = 420,
 }: AnimatedAmountProps) {
   const reduced = useReducedMotion();
@@ -49,21 +50,10 @@ export function AnimatedAmount({
   }, [value, duration, animated]);
 
   return (
-    <Typography
-      variant={variant}
-      sx={[
-        {
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: maxLines,
-          overflowWrap: "anywhere",
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {`${toCurrency(figure)}${suffix}`}
-    </Typography>
+    <WholeFigure align={align}>
+      <Typography variant={variant} sx={sx}>
+        {`${toCurrency(figure)}${suffix}`}
+      </Typography>
+    </WholeFigure>
   );
 }

@@ -41,7 +41,12 @@ export function CrossFade({ childKey, children, duration, sx }: Props) {
     flexDirection: "column",
   } as const;
   return (
-    <Box sx={[{ display: "grid", minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      sx={[
+        { display: "grid", gridTemplateColumns: "minmax(0, 1fr)", minWidth: 0 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {outgoing && outgoing.key !== childKey && (
         <Box
           key={outgoing.key}

@@ -81,10 +81,11 @@ const shownLabels = (period: Period, days: number, count: number) =>
 
 describe("bottom labels", () => {
   it.each([
-    { days: 31, expected: "1 3 6 9 12 15 18 21 24 27 30 31" },
+    // A stepped day next to the last one would touch it: 30 beside 31, 27 beside 28.
+    { days: 31, expected: "1 3 6 9 12 15 18 21 24 27 31" },
     { days: 30, expected: "1 3 6 9 12 15 18 21 24 27 30" },
     { days: 29, expected: "1 3 6 9 12 15 18 21 24 27 29" },
-    { days: 28, expected: "1 3 6 9 12 15 18 21 24 27 28" },
+    { days: 28, expected: "1 3 6 9 12 15 18 21 24 28" },
   ])("a $days-day month shows $expected", ({ days, expected }) => {
     expect(shownLabels(Period.month, days, days).join(" ")).toBe(expected);
   });
@@ -195,7 +196,7 @@ describe("LineChartWidget", () => {
     const month = renderChart({ lineData: points([0, 1], [3, 4]) });
     const monthTicks = [...month.container.querySelectorAll(".recharts-cartesian-axis-tick-value")];
     expect(monthTicks.map((tick) => tick.textContent).filter(Boolean)).toEqual(
-      "1 3 6 9 12 15 18 21 24 27 30 31".split(" "),
+      "1 3 6 9 12 15 18 21 24 27 31".split(" "),
     );
     cleanup();
     const year = renderChart({

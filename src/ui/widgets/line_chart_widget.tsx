@@ -58,14 +58,18 @@ export function calculateMinY(first: readonly ChartPoint[], second: readonly Cha
   return ys.length === 0 ? 0 : Math.min(...ys);
 }
 
-/** The bottom axis text at x: about ten day numbers a month, or the inner months of the year. */
+/**
+ * The bottom axis text at x: about ten day numbers a month, or the inner months of the year. The
+ * month's last day is always named; a stepped day right before it would touch it, so it is not.
+ */
 export function bottomLabel(x: number, period: Period, daysInMonth: number): string {
   if (period === Period.year) {
     return x >= 1 && x <= 10 ? format(new Date(2000, x, 1), "MMM") : "";
   }
   const step = Math.round(daysInMonth / 10);
   const day = x + 1;
-  return x === 0 || day % step === 0 || day === daysInMonth ? String(day) : "";
+  if (day === daysInMonth || x === 0) return String(day);
+  return day % step === 0 && daysInMonth - day >= 2 ? String(day) : "";
 }
 
 /** The date of a touched point; series 1 lies one month back, counted from the 1st of this month. */
@@ -164,6 +168,7 @@ export function LineChartWidget({
 
   return (
     // The first and last day labels are centred on the plot's edges and reach past them.
+    // A tap focuses the chart too; only keyboard focus shows the ring.
     <Box
       onTouchStart={() => setLifted(false)}
       onTouchEnd={() => setLifted(true)}
@@ -175,8 +180,13 @@ export function LineChartWidget({
         height,
         mt: "4px",
         "& svg.recharts-surface": { overflow: "visible" },
-        // a tap focuses the chart; only keyboard focus draws its ring
-        "& svg.recharts-surface:focus:not(:focus-visible)": { outline: "none" },
+        // The focus lands on a layer inside the drawing; the ring goes round the whole chart.
+        "& .recharts-wrapper, & .recharts-wrapper :focus": { outline: "none" },
+        "& .recharts-wrapper:has(:focus-visible)": {
+          outline: `2px solid ${theme.palette.primary.main}`,
+          outlineOffset: "2px",
+          borderRadius: "4px",
+        },
       }}
     >
       <ResponsiveContainer width="100%" height="100%">

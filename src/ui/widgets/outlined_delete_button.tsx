@@ -2,15 +2,16 @@
 import Delete from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
 import { cssColor } from "../theme/argb";
-
-const red = cssColor(0xffc52626);
+import { pageInk } from "../theme/page_ink";
 
 export function OutlinedDeleteButton(props: {
   label: string;
   disabled: boolean;
   onClick: () => void;
 }) {
+  const red = cssColor(pageInk(useTheme().palette.mode, 0xffc52626));
   return (
     <Box sx={{ mx: 2 }}>
       <Button

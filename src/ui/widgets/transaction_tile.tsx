@@ -16,8 +16,10 @@ import { customColorScheme, darkCustomColorScheme } from "../theme/color_scheme"
 import { typeColors } from "../theme/type_colors";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";
 import { RoundedIcon } from "./rounded_icon";
+import { ellipsis, rowSecondaryMaxWidth, rowTitleShare } from "./row_layout";
 import { tileAccount, tileAmount, tileSubtitle, tileTitle } from "./transaction_tile_texts";
 import { useOpenTransaction } from "./use_open_transaction";
+import { WholeFigure } from "./whole_figure";
 
 /** An adjustment shows the sync icon; a row without a category symbol the swap icon. */
 export function tileIcon(transaction: Transaction): IconComponent | undefined {
@@ -26,8 +28,6 @@ export function tileIcon(transaction: Transaction): IconComponent | undefined {
   if (!symbol) return SwapHorizRounded;
   return categoryIconList.get(symbol);
 }
-
-const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export interface TransactionTileProps {
   readonly transaction: Transaction;
@@ -60,7 +60,7 @@ export function TransactionTile({ transaction }: TransactionTileProps) {
       }}
     >
       <RoundedIcon icon={tileIcon(transaction)} backgroundColor={circle} size={25} padding={8} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: "1 1 0", minWidth: rowTitleShare }}>
         <Typography
           variant="titleMedium"
           sx={{ ...ellipsis, color: cssColor(visual.ink), fontWeight: 700 }}
@@ -71,23 +71,33 @@ export function TransactionTile({ transaction }: TransactionTileProps) {
           {tileSubtitle(transaction)}
         </Typography>
       </Box>
-      <Box sx={{ flexShrink: 0, textAlign: "right" }}>
-        <Typography
-          variant="labelLarge"
-          sx={{ color: amountColor, fontSize: 15, fontWeight: 800, whiteSpace: "nowrap" }}
-        >
-          <Box component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>
-            {tileAmount(transaction)}
-          </Box>
+      <Box sx={{ flex: "0 1 auto", minWidth: 0, textAlign: "right" }}>
+        <WholeFigure align="right">
           <Typography
-            variant="labelSmall"
-            component="span"
-            sx={{ color: amountColor, fontSize: 12, fontWeight: 700 }}
+            variant="labelLarge"
+            sx={{ color: amountColor, fontSize: 15, fontWeight: 800 }}
           >
-            {currency.symbol}
+            <Box component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>
+              {tileAmount(transaction)}
+            </Box>
+            <Typography
+              variant="labelSmall"
+              component="span"
+              sx={{ color: amountColor, fontSize: 12, fontWeight: 700 }}
+            >
+              {currency.symbol}
+            </Typography>
           </Typography>
-        </Typography>
-        <Typography variant="labelMedium" sx={{ color: cssColor(visual.mutedInk) }}>
+        </WholeFigure>
+        <Typography
+          variant="labelMedium"
+          sx={{
+            ...ellipsis,
+            maxWidth: rowSecondaryMaxWidth,
+            ml: "auto",
+            color: cssColor(visual.mutedInk),
+          }}
+        >
           {tileAccount(transaction)}
         </Typography>
       </Box>

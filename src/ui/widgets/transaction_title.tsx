@@ -7,6 +7,7 @@ import { formatEDMY } from "../extensions/date_time_extension";
 import { toCurrency } from "../extensions/num_extension";
 import { cssColor } from "../theme/argb";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";
+import { WholeFigure } from "./whole_figure";
 
 export interface TransactionTitleProps {
   readonly date: Date;
@@ -23,18 +24,20 @@ export function TransactionTitle({ date, total }: TransactionTitleProps) {
       <Typography
         variant="bodySmall"
         component="h3"
-        sx={{ flex: 1, color: cssColor(visual.mutedInk), fontWeight: 700 }}
+        sx={{ flex: "1 1 0", minWidth: "40%", color: cssColor(visual.mutedInk), fontWeight: 700 }}
       >
         {formatEDMY(date)}
       </Typography>
-      <Typography variant="bodyLarge" component="span" sx={{ color, fontWeight: 800 }}>
-        <Box component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>
-          {toCurrency(total)}
-        </Box>
-        <Typography variant="labelMedium" component="span" sx={{ color }}>
-          {currency.symbol}
+      <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+        <Typography variant="bodyLarge" component="span" sx={{ color, fontWeight: 800 }}>
+          <Box component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>
+            {toCurrency(total)}
+          </Box>
+          <Typography variant="labelMedium" component="span" sx={{ color }}>
+            {currency.symbol}
+          </Typography>
         </Typography>
-      </Typography>
+      </WholeFigure>
     </Box>
   );
 }

@@ -87,7 +87,9 @@ const rgb = (argb: number) =>
   `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 const colorOf = (element: Element) => getComputedStyle(element).color;
 const headers = () => screen.getAllByRole("heading", { level: 3 });
-const headerTotal = (header: HTMLElement) => header.nextElementSibling as HTMLElement;
+// The figure beside the day, inside the box that fits it to its room.
+const headerTotal = (header: HTMLElement) =>
+  header.nextElementSibling?.querySelector(".MuiTypography-root") as HTMLElement;
 const { light } = DashboardVisualTheme;
 
 // A list that starts empty and is given entries on a tap, as a period step does.

@@ -20,6 +20,7 @@ import { BlurWidget } from "../../../ui/widgets/blur_widget";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
 import { VisuallyHidden } from "../../../ui/widgets/visually_hidden";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { useMounted } from "./use_mounted";
 
 /** One column below 280, else two columns 8 apart. */
@@ -125,17 +126,16 @@ export function AccountsSum({ account, width }: { account: BankAccount; width: n
           {`${account.name} `}
           <VisuallyHidden>account</VisuallyHidden>
         </Typography>
-        <Box sx={{ mt: "2px", minWidth: 0 }}>
+        <WholeFigure sx={{ mt: "2px" }}>
           <BlurWidget sigma={16}>
             <Typography
               variant="titleMedium"
-              noWrap
               sx={{ color: ink, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
             >
               {`${toCurrency(account.total ?? 0)}${currency.symbol}`}
             </Typography>
           </BlurWidget>
-        </Box>
+        </WholeFigure>
       </Box>
     </TonalGlassSurface>
   );

@@ -8,15 +8,16 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
 import { currencyKnownProvider, currencyStateProvider } from "../../../providers/currency_provider";
 import type { DashboardSnapshot } from "../../../providers/dashboard_provider";
 import { visibilityAmountProvider } from "../../../providers/settings_provider";
-import { useElementWidth } from "../../../ui/device/use_element_width";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { type Argb, cssColor } from "../../../ui/theme/argb";
+import { relativeLuminance } from "../../../ui/theme/contrast";
+import type { DashboardVisualTheme } from "../../../ui/theme/dashboard_visual_theme";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AnimatedAmount } from "../../../ui/widgets/animated_amount";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
@@ -45,6 +46,16 @@ export function DashboardBalanceHero({ snapshot, onRetry }: DashboardBalanceHero
       {state.view}
     </CrossFade>
   );
+}
+
+/**
+ * On the dark hero's lightest corner not even white reads at 4.5:1, so the label carries a halo of
+ * the page's deep purple to read against; on the light hero it reads as it is.
+ */
+export function labelHalo(visual: DashboardVisualTheme): string | undefined {
+  if (relativeLuminance(visual.backgroundMiddle) > 0.18) return undefined;
+  const halo = cssColor(visual.backgroundMiddle);
+  return `0 0 1px ${halo}, 0 0 2px ${halo}, 0 0 4px ${halo}`;
 }
 
 function HeroSurface({ children }: { children: ReactNode }) {
@@ -89,6 +100,7 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
             color: cssColor(visual.mutedInk),
             fontWeight: 800,
             letterSpacing: "0.4px",
+            textShadow: labelHalo(visual),
           }}
         >
           Monthly balance
@@ -96,24 +108,22 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
         <PeriodCapsule text={format(new Date(), "MMMM yyyy")} />
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px", mb: "12px" }}>
-        <Box role="img" aria-label={balanceLabel} sx={{ flex: 1, minWidth: 0 }}>
-          <ScaleDown>
-            <BlurWidget sigma={18}>
-              <AnimatedAmount
-                value={snapshot.balance}
-                suffix={` ${currency.symbol}`}
-                sx={{
-                  ...tabular,
-                  whiteSpace: "nowrap",
-                  fontSize: 40,
-                  fontWeight: 800,
-                  lineHeight: 0.95,
-                  letterSpacing: "-1.8px",
-                  color: cssColor(visual.ink),
-                }}
-              />
-            </BlurWidget>
-          </ScaleDown>
+        {/* Both sides are figures: each keeps half the row at least, and fits itself in it. */}
+        <Box role="img" aria-label={balanceLabel} sx={{ flex: 1, minWidth: "50%" }}>
+          <BlurWidget sigma={18}>
+            <AnimatedAmount
+              value={snapshot.balance}
+              suffix={` ${currency.symbol}`}
+              sx={{
+                ...tabular,
+                fontSize: 40,
+                fontWeight: 800,
+                lineHeight: 0.95,
+                letterSpacing: "-1.8px",
+                color: cssColor(visual.ink),
+              }}
+            />
+          </BlurWidget>
         </Box>
         <Box
           sx={{
@@ -121,7 +131,8 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
             flexDirection: "column",
             alignItems: "flex-end",
             gap: "4px",
-            flexShrink: 0,
+            minWidth: 0,
+            maxWidth: "calc(50% - 12px)",
           }}
         >
           <SideAmount
@@ -148,33 +159,6 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
         <LegendItem color={visual.chartPrevious} label="Previous month" solid={false} />
       </Box>
     </HeroSurface>
-  );
-}
-
-/** The scale that fits a figure `natural` wide into `available`: never above 1. */
-export function fitScale(available: number, natural: number): number {
-  return natural > available && natural > 0 ? available / natural : 1;
-}
-
-// Shrinks its one-line child to the width it is given, keeping it left-aligned.
-function ScaleDown({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(outer);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    // A transform leaves the laid-out width as it was, so this is the figure's own width.
-    setScale(fitScale(width, inner.current?.scrollWidth ?? 0));
-  });
-  return (
-    <Box ref={outer} sx={{ minWidth: 0, overflow: "hidden" }}>
-      <Box
-        ref={inner}
-        sx={{ width: "max-content", transform: `scale(${scale})`, transformOrigin: "left center" }}
-      >
-        {children}
-      </Box>
-    </Box>
   );
 }
 
@@ -214,17 +198,17 @@ function SideAmount({ label, value, symbol, color, shown }: SideAmountProps) {
   const visual = useDashboardTheme();
   const spoken = shown ? `${label} ${toCurrency(value)} ${symbol}` : `${label} hidden`;
   return (
-    <Box role="img" aria-label={spoken}>
+    <Box role="img" aria-label={spoken} sx={{ maxWidth: "100%" }}>
       <BlurWidget sigma={14}>
         <AnimatedAmount
           value={value}
           suffix={symbol}
           variant="titleSmall"
+          align="right"
           sx={{
             ...tabular,
             fontWeight: 800,
             color: cssColor(visual.textShade(color)),
-            textAlign: "right",
           }}
         />
       </BlurWidget>

@@ -22,8 +22,10 @@ import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
+import { rowTitleShare } from "../../../ui/widgets/row_layout";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { showTransactionDetailsDialog } from "./transaction_details_dialog";
 
 /** The trimmed note, else the category's name, else "Payment". */
@@ -121,7 +123,7 @@ function DueTile({ transaction, dialogs }: { transaction: Transaction; dialogs: 
             textAlign: "left",
           }}
         >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: "1 1 0", minWidth: rowTitleShare }}>
             <Typography variant="titleSmall" noWrap sx={{ color: ink, fontWeight: 700 }}>
               {title}
             </Typography>
@@ -129,28 +131,32 @@ function DueTile({ transaction, dialogs }: { transaction: Transaction; dialogs: 
               {format(transaction.date, "d MMM y")}
             </Typography>
           </Box>
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-            <BlurWidget sigma={14}>
-              <Typography
-                variant="titleSmall"
-                sx={{ color: ink, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
-              >
-                {`${toCurrency(transaction.amount)}${currency.symbol}`}
-              </Typography>
-            </BlurWidget>
-            {transaction.peopleConcerned > 1 && (
+          <Box sx={{ flex: "0 1 auto", minWidth: 0, textAlign: "right" }}>
+            <WholeFigure align="right">
               <BlurWidget sigma={14}>
                 <Typography
-                  variant="labelMedium"
-                  sx={{
-                    color: cssColor(visual.textShade(visual.negative)),
-                    fontWeight: 700,
-                    fontVariantNumeric: "tabular-nums",
-                  }}
+                  variant="titleSmall"
+                  sx={{ color: ink, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
                 >
-                  {`Due: ${toCurrency(transaction.splitDue)}${currency.symbol}`}
+                  {`${toCurrency(transaction.amount)}${currency.symbol}`}
                 </Typography>
               </BlurWidget>
+            </WholeFigure>
+            {transaction.peopleConcerned > 1 && (
+              <WholeFigure align="right">
+                <BlurWidget sigma={14}>
+                  <Typography
+                    variant="labelMedium"
+                    sx={{
+                      color: cssColor(visual.textShade(visual.negative)),
+                      fontWeight: 700,
+                      fontVariantNumeric: "tabular-nums",
+                    }}
+                  >
+                    {`Due: ${toCurrency(transaction.splitDue)}${currency.symbol}`}
+                  </Typography>
+                </BlurWidget>
+              </WholeFigure>
             )}
           </Box>
         </ButtonBase>

@@ -39,8 +39,10 @@ import { easeOutCubic } from "../../../ui/theme/motion";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
+import { rowTitleShare } from "../../../ui/widgets/row_layout";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { showOrganizeCategorySheet } from "./organize_category_sheet";
 import { showTransactionDetailsDialog } from "./transaction_details_dialog";
 import { useMounted } from "./use_mounted";
@@ -318,7 +320,7 @@ function OrganizeTile({
           >
             <TypeGlyph type={transaction.type} color={color} />
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0, mx: "8px" }}>
+          <Box sx={{ flex: "1 1 0", minWidth: rowTitleShare, mx: "8px" }}>
             <Typography variant="titleMedium" noWrap sx={{ color: ink, fontWeight: 800 }}>
               {organizeTitle(transaction)}
             </Typography>
@@ -326,15 +328,16 @@ function OrganizeTile({
               {organizeSubtitle(transaction)}
             </Typography>
           </Box>
-          <BlurWidget sigma={16}>
-            <Typography
-              variant="titleMedium"
-              noWrap
-              sx={{ color: amountColor, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
-            >
-              {`${sign}${toCurrency(transaction.amount)} ${currency.symbol}`}
-            </Typography>
-          </BlurWidget>
+          <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+            <BlurWidget sigma={16}>
+              <Typography
+                variant="titleMedium"
+                sx={{ color: amountColor, fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
+              >
+                {`${sign}${toCurrency(transaction.amount)} ${currency.symbol}`}
+              </Typography>
+            </BlurWidget>
+          </WholeFigure>
           <OpenInFullRounded aria-hidden sx={{ ml: "4px", fontSize: 16, color: muted }} />
         </ButtonBase>
         <Typography

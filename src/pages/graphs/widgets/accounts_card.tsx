@@ -11,6 +11,8 @@ import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
+import { rowTitleShare } from "../../../ui/widgets/row_layout";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { CardLabel } from "./card_label";
 import { BarType, LinearProgressBar } from "./linear_progress_bar";
 
@@ -48,7 +50,17 @@ function AccountRows({ accounts }: { accounts: readonly BankAccount[] }) {
   const currency = useWatch(currencyStateProvider);
   const maximum = accountBarMaximum(accounts);
   return (
-    <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: "4px" }}>
+    <Box
+      component="ul"
+      sx={{
+        m: 0,
+        p: 0,
+        listStyle: "none",
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        gap: "4px",
+      }}
+    >
       {accounts.map((account) => (
         <Box
           component="li"
@@ -60,23 +72,29 @@ function AccountRows({ accounts }: { accounts: readonly BankAccount[] }) {
             <Typography
               variant="bodyLarge"
               noWrap
-              sx={{ flex: 1, minWidth: 0, color: cssColor(visual.ink), fontWeight: 700 }}
+              sx={{
+                flex: "1 1 0",
+                minWidth: rowTitleShare,
+                color: cssColor(visual.ink),
+                fontWeight: 700,
+              }}
             >
               {account.name}
             </Typography>
-            <BlurWidget sigma={12}>
-              <Typography
-                variant="bodyLarge"
-                noWrap
-                sx={{
-                  color: cssColor(visual.ink),
-                  fontWeight: 700,
-                  fontVariantNumeric: "tabular-nums",
-                }}
-              >
-                {`${toCurrency(account.total ?? 0)} ${currency.symbol}`}
-              </Typography>
-            </BlurWidget>
+            <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+              <BlurWidget sigma={12}>
+                <Typography
+                  variant="bodyLarge"
+                  sx={{
+                    color: cssColor(visual.ink),
+                    fontWeight: 700,
+                    fontVariantNumeric: "tabular-nums",
+                  }}
+                >
+                  {`${toCurrency(account.total ?? 0)} ${currency.symbol}`}
+                </Typography>
+              </BlurWidget>
+            </WholeFigure>
           </Box>
           <LinearProgressBar
             type={BarType.account}

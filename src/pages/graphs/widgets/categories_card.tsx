@@ -18,6 +18,8 @@ import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { CategoryTypeButton } from "../../../ui/widgets/category_type_button";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
+import { rowTitleShare } from "../../../ui/widgets/row_layout";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { MonthSelector, MonthSelectorType } from "../../transactions/widgets/month_selector";
 import { CardLabel } from "./card_label";
 import { CategoriesBarChart } from "./categories_bar_chart";
@@ -151,18 +153,21 @@ export function CategoryLabel({ entry, total }: { entry: CategoryEntry; total: n
   const currency = useWatch(currencyStateProvider);
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-      <Typography variant="bodyMedium" noWrap sx={{ minWidth: 0, color: cssColor(visual.ink) }}>
-        {entry.category.name}
-      </Typography>
       <Typography
         variant="bodyMedium"
-        sx={{ whiteSpace: "pre", color: cssColor(visual.ink), flexShrink: 0 }}
+        noWrap
+        sx={{ flex: "1 1 0", minWidth: rowTitleShare, color: cssColor(visual.ink) }}
       >
-        {`${toCurrency(entry.amount)}${currency.symbol}    `}
-        <Box component="b" sx={{ fontWeight: 800 }}>
-          {shareText(entry.amount, total)}
-        </Box>
+        {entry.category.name}
       </Typography>
+      <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+        <Typography variant="bodyMedium" sx={{ whiteSpace: "pre", color: cssColor(visual.ink) }}>
+          {`${toCurrency(entry.amount)}${currency.symbol}    `}
+          <Box component="b" sx={{ fontWeight: 800 }}>
+            {shareText(entry.amount, total)}
+          </Box>
+        </Typography>
+      </WholeFigure>
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { DonutChart } from "../../../ui/widgets/donut_chart";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { type CategoryEntry, selectedEntry, sliceDegrees } from "./category_order";
 
 export interface CategoriesGraphPieChartProps {
@@ -56,17 +57,15 @@ export function PieChartCategoryInfo({ entries, total }: CategoriesGraphPieChart
           padding={8}
         />
       )}
-      <Typography
-        variant="headlineMedium"
-        component="p"
-        sx={{
-          fontSize: 18,
-          color: cssColor(visual.textShade(signColor(amount))),
-          whiteSpace: "nowrap",
-        }}
-      >
-        {`${toCurrency(amount)} ${currency.symbol}`}
-      </Typography>
+      <WholeFigure align="center">
+        <Typography
+          variant="headlineMedium"
+          component="p"
+          sx={{ fontSize: 18, color: cssColor(visual.textShade(signColor(amount))) }}
+        >
+          {`${toCurrency(amount)} ${currency.symbol}`}
+        </Typography>
+      </WholeFigure>
       <Typography
         variant="bodyMedium"
         noWrap

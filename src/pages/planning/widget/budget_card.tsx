@@ -22,6 +22,8 @@ import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../../ui/widgets/accent_button";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
 import { DonutChart } from "../../../ui/widgets/donut_chart";
+import { rowTitleShare } from "../../../ui/widgets/row_layout";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { BarType, LinearProgressBar } from "../../graphs/widgets/linear_progress_bar";
 import { budgetRows, nearLimit, plannedTotal, showingSections, spentLine } from "./budget_rows";
 
@@ -95,16 +97,20 @@ export function BudgetCard({ onManage }: BudgetCardProps) {
                       aria-label={`Budget ${row.budget.name ?? row.category.name}`}
                     >
                       <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
-                        <Typography sx={{ fontWeight: 400 }}>
+                        <Typography
+                          noWrap
+                          sx={{ flex: "1 1 0", minWidth: rowTitleShare, fontWeight: 400 }}
+                        >
                           {row.budget.name ?? row.category.name}
                         </Typography>
-                        <Box sx={{ flex: 1 }} />
                         {nearLimit(row.spent, row.budget.amountLimit) && (
                           <ErrorOutline aria-label="Near the limit" sx={{ color: "#C52626" }} />
                         )}
-                        <Typography>
-                          {spentLine(row.spent, row.budget.amountLimit, currency.symbol)}
-                        </Typography>
+                        <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+                          <Typography>
+                            {spentLine(row.spent, row.budget.amountLimit, currency.symbol)}
+                          </Typography>
+                        </WholeFigure>
                       </Box>
                       <Box sx={{ height: 4 }} />
                       <LinearProgressBar
@@ -150,7 +156,9 @@ export function BudgetPieChart({ budgets, categories, symbol }: BudgetPieChartPr
         radius={20}
         selectedRadius={20}
       >
-        <Typography sx={{ fontSize: 25 }}>{`${toCurrency(total)}${symbol}`}</Typography>
+        <WholeFigure align="center" sx={{ width: 130 }}>
+          <Typography sx={{ fontSize: 25 }}>{`${toCurrency(total)}${symbol}`}</Typography>
+        </WholeFigure>
         <Typography sx={{ marginTop: "4px", fontWeight: 400 }}>PLANNED</Typography>
       </DonutChart>
     </Box>

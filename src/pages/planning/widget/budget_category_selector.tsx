@@ -95,7 +95,7 @@ export function BudgetCategorySelector({
                   size={18}
                   padding={4}
                 />
-                <Typography noWrap sx={{ color: "secondary.main" }}>
+                <Typography noWrap sx={{ color: "secondaryInk.main" }}>
                   {category.name}
                 </Typography>
               </Box>
@@ -107,7 +107,14 @@ export function BudgetCategorySelector({
         value={limit}
         onChange={onLimit}
         placeholder="-"
-        sx={{ ...boxLook, width: 100, flexShrink: 0, "& .MuiInputBase-root": { height: 55 } }}
+        sx={{
+          ...boxLook,
+          // Wide enough for the typed limit and the symbol, up to half the row.
+          width: `clamp(100px, calc(${limit.length + currency.symbol.length}ch + 24px), 50%)`,
+          flexShrink: 0,
+          // The symbol keeps clear of the row's delete button.
+          "& .MuiInputBase-root": { height: 55, pr: "10px" },
+        }}
         slotProps={{
           htmlInput: {
             inputMode: "decimal",

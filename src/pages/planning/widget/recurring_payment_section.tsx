@@ -47,6 +47,7 @@ import { type PageDialogs, usePageDialogs } from "../../../ui/snack_bars/page_di
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { cssColor, withOpacity } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
+import { pageInk } from "../../../ui/theme/page_ink";
 import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../../ui/widgets/accent_button";
@@ -55,6 +56,7 @@ import { BottomDrawer } from "../../../ui/widgets/bottom_drawer";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 import { useSheet } from "../../../ui/widgets/sheet_context";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { daysUntilDue, ordinal } from "./recurring_due";
 
 function useTypeColor(type: TransactionType): string {
@@ -195,15 +197,17 @@ function RecurringPaymentCard({ rule, dialogs }: CardProps) {
           </Box>
           <Box sx={{ ...column, flex: 2, alignItems: "flex-end", textAlign: "end" }}>
             <Typography variant="labelMedium">{`IN ${days} DAYS`}</Typography>
-            <BlurWidget sigma={12}>
-              <Typography
-                variant="titleMedium"
-                sx={{ fontWeight: 800, fontVariantNumeric: "tabular-nums", color: amountColor }}
-              >
-                {`${sign(rule)}${rule.amount} ${currency.symbol}`}
-              </Typography>
-            </BlurWidget>
-            <Typography variant="labelMedium" noWrap>
+            <WholeFigure align="right">
+              <BlurWidget sigma={12}>
+                <Typography
+                  variant="titleMedium"
+                  sx={{ fontWeight: 800, fontVariantNumeric: "tabular-nums", color: amountColor }}
+                >
+                  {`${sign(rule)}${rule.amount} ${currency.symbol}`}
+                </Typography>
+              </BlurWidget>
+            </WholeFigure>
+            <Typography variant="labelMedium" noWrap sx={{ maxWidth: "100%" }}>
               {account?.name.toUpperCase() ?? ""}
             </Typography>
           </Box>
@@ -255,6 +259,7 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   const payments = useWatch(recurringPaymentsProvider(rule.id ?? -1));
   const sheet = useSheet();
   const color = useTypeColor(rule.type);
+  const backColor = cssColor(pageInk(useTheme().palette.mode, 0xff2c5987));
   const category = categories.value?.find((row) => row.id === rule.idCategory);
 
   const title = (
@@ -273,14 +278,14 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   // the day the schedule books it on, not the due count's 30-day months
   const day = nextOccurrence(rule, clock.now()).getDate();
   const amountLine = (amount: number) => (
-    <Box component="span" sx={{ color }}>
+    <WholeFigure align="right" sx={{ flex: "0 1 auto", color }}>
       <Typography component="span" variant="bodyLarge" sx={{ color: "inherit" }}>
         {`${sign(rule)}${toCurrency(amount)}`}
       </Typography>
       <Typography component="span" variant="labelSmall" sx={{ color: "inherit" }}>
         {currency.symbol}
       </Typography>
-    </Box>
+    </WholeFigure>
   );
 
   let list: ReactNode;
@@ -338,7 +343,7 @@ function OlderRecurringPayments({ rule }: { readonly rule: RecurringTransaction 
   return (
     <Box sx={{ height: "90dvh", display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "center", paddingTop: "12px" }}>
-        <ButtonBase onClick={sheet.close} sx={{ width: 80, gap: "4px", color: "#2C5987" }}>
+        <ButtonBase onClick={sheet.close} sx={{ width: 80, gap: "4px", color: backColor }}>
           <ArrowBack fontSize="small" />
           <Typography variant="titleMedium" sx={{ color: "inherit" }}>
             Back
@@ -385,9 +390,11 @@ function CategoryHeader({ category, rule, symbol, color }: CategoryHeaderProps) 
         padding={8}
       />
       <Typography variant="titleLarge">{rule.note}</Typography>
-      <Typography variant="headlineLarge" sx={{ color }}>
-        {`${sign(rule)}${rule.amount}${symbol}`}
-      </Typography>
+      <WholeFigure align="center">
+        <Typography variant="headlineLarge" sx={{ color }}>
+          {`${sign(rule)}${rule.amount}${symbol}`}
+        </Typography>
+      </WholeFigure>
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import type { Currency } from "../../../model/currency";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { cssColor } from "../../../ui/theme/argb";
-import { settingsCircleColor, unselectedCircleColor } from "../settings_colors";
+import { circleInk, settingsCircleColor, unselectedCircleColor } from "../settings_colors";
 
 type Loaded =
   | { readonly kind: "loading" }
@@ -79,6 +79,12 @@ export function CurrencySelectorDialog({ selected, loadCurrencies, onSelect, onC
   );
 }
 
+/** A symbol of two or three letters ("Fr", "CHF") is drawn smaller, to stay inside its circle. */
+export function symbolFontSize(symbol: string, size: number): number {
+  const letters = [...symbol].length;
+  return letters <= 1 ? size : letters === 2 ? Math.round(size * 0.75) : Math.round(size * 0.6);
+}
+
 function CurrencyRow({
   currency,
   chosen,
@@ -106,8 +112,8 @@ function CurrencyRow({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: 20,
-          color: "primary.contrastText",
+          fontSize: symbolFontSize(currency.symbol, 20),
+          color: cssColor(circleInk),
           bgcolor: cssColor(chosen ? settingsCircleColor : unselectedCircleColor),
         }}
       >

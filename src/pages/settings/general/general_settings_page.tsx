@@ -22,8 +22,8 @@ import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { cssColor } from "../../../ui/theme/argb";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
-import { settingsCircleColor } from "../settings_colors";
-import { selectCurrencyDialog } from "./currency_selector_dialog";
+import { circleInk, settingsCircleColor } from "../settings_colors";
+import { selectCurrencyDialog, symbolFontSize } from "./currency_selector_dialog";
 
 const loadCurrencies = (): Promise<Currency[]> =>
   new CurrencyRepository(PennorinDatabase.instance).selectAll();
@@ -33,7 +33,7 @@ const circle = {
   height: 60,
   borderRadius: "50%",
   bgcolor: cssColor(settingsCircleColor),
-  color: "primary.contrastText",
+  color: cssColor(circleInk),
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -93,14 +93,15 @@ export function GeneralSettingsPage() {
         <SettingRow label="Currency">
           <ButtonBase
             aria-label={`Currency: ${currency.name}`}
-            sx={{ ...circle, fontSize: 25 }}
+            sx={{ ...circle, fontSize: symbolFontSize(currency.symbol, 25) }}
             onClick={() =>
               selectCurrencyDialog(dialogs, currency, loadCurrencies, (chosen) => {
                 currencyState.setSelectedCurrency(chosen).catch(report(""));
               })
             }
           >
-            {currency.symbol}
+            {/* The button's name says which currency; the symbol only draws it. */}
+            <span aria-hidden>{currency.symbol}</span>
           </ButtonBase>
         </SettingRow>
         <SettingRow label="Require authentication">

@@ -16,7 +16,7 @@ interface Props {
 }
 
 export function NotificationTypeTile({ type, selected, onTap }: Props) {
-  const color = selected ? "secondary.main" : "primary.main";
+  const color = selected ? "secondaryInk.main" : "primary.main";
   return (
     <ButtonBase
       onClick={onTap}
@@ -29,7 +29,7 @@ export function NotificationTypeTile({ type, selected, onTap }: Props) {
         justifyContent: "space-between",
         bgcolor: "primaryContainer.main",
         border: 1,
-        borderColor: selected ? "secondary.main" : "grey.500",
+        borderColor: selected ? "secondaryInk.main" : "grey.500",
         borderRadius: 1,
         color,
       }}

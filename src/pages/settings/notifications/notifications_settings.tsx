@@ -2,6 +2,7 @@
 import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
 import Switch from "@mui/material/Switch";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import { NotificationPermissionException } from "../../../platform/notifications";
@@ -19,6 +20,7 @@ import { errorText } from "../../../ui/extensions/error_extension";
 import { useMessageContext } from "../../../ui/snack_bars/message_context";
 import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
 import { cssColor } from "../../../ui/theme/argb";
+import { pageInk } from "../../../ui/theme/page_ink";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { unselectedCircleColor } from "../settings_colors";
 import { NotificationTypeTile } from "./notification_type_tile";
@@ -59,6 +61,7 @@ function SwitchRow({
 const box = { bgcolor: "surface.main", borderRadius: 1, mx: 2, px: 2, py: 1.5 } as const;
 
 export function NotificationsSettings() {
+  const theme = useTheme();
   // Listening loads the stored reminder settings into the switches.
   useListen(notificationsProvider, () => {});
   const reminderOn = useWatch(transactionReminderSwitchProvider);
@@ -119,7 +122,13 @@ export function NotificationsSettings() {
         <Typography
           variant="labelLarge"
           component="h2"
-          sx={{ display: "block", color: cssColor(unselectedCircleColor), mx: 2, mt: 3, mb: 1 }}
+          sx={{
+            display: "block",
+            color: cssColor(pageInk(theme.palette.mode, unselectedCircleColor)),
+            mx: 2,
+            mt: 3,
+            mb: 1,
+          }}
         >
           RECURRING TRANSACTIONS
         </Typography>

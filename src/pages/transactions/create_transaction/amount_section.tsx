@@ -73,6 +73,9 @@ interface AccountBoxProps {
   readonly onPressed: () => void;
 }
 
+const accountIconSize = 18;
+const accountIconPadding = 6;
+
 function AccountBox({ label, account, empty, onPressed }: AccountBoxProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "6px" }}>
@@ -86,6 +89,8 @@ function AccountBox({ label, account, empty, onPressed }: AccountBoxProps) {
           justifyContent: "flex-start",
           gap: "8px",
           p: "8px",
+          // As tall with the account's icon as without it, so FROM and TO line up.
+          minHeight: accountIconSize + 2 * accountIconPadding + 16,
           borderRadius: "12px",
           bgcolor: "primaryContainer.main",
           boxShadow: defaultShadow,
@@ -95,8 +100,8 @@ function AccountBox({ label, account, empty, onPressed }: AccountBoxProps) {
           <RoundedIcon
             icon={accountIconList.get(account.symbol)}
             backgroundColor={colorAt(accountColorListTheme, account.color)}
-            size={18}
-            padding={6}
+            size={accountIconSize}
+            padding={accountIconPadding}
           />
         )}
         <Typography

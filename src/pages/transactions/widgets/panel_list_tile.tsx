@@ -20,6 +20,8 @@ import { type Argb, cssColor, withOpacity } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
+import { ellipsis, rowSecondaryMaxWidth, rowTitleShare } from "../../../ui/widgets/row_layout";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { groupByCategory, panelRowAmount, shareText } from "./tab_sums";
 
 const groupGrey: Argb = 0xff9e9e9e;
@@ -72,15 +74,21 @@ export function PanelListTile(props: PanelListTileProps) {
         <RoundedIcon icon={icon} backgroundColor={color} size={24} padding={8} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
-            <Typography variant="bodyLarge" noWrap sx={{ color: cssColor(visual.ink) }}>
-              {title}
-            </Typography>
             <Typography
               variant="bodyLarge"
-              sx={{ color: cssColor(visual.textShade(signColor(amount))), whiteSpace: "nowrap" }}
+              noWrap
+              sx={{ flex: "1 1 0", minWidth: rowTitleShare, color: cssColor(visual.ink) }}
             >
-              {`${toCurrency(amount)} ${currency.symbol}`}
+              {title}
             </Typography>
+            <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+              <Typography
+                variant="bodyLarge"
+                sx={{ color: cssColor(visual.textShade(signColor(amount))) }}
+              >
+                {`${toCurrency(amount)} ${currency.symbol}`}
+              </Typography>
+            </WholeFigure>
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
             <Typography variant="bodySmall" sx={{ color: cssColor(visual.mutedInk) }}>
@@ -133,7 +141,7 @@ function GroupedEntries({ entries, color, symbol }: EntriesProps & { color: Argb
           }}
         >
           <RoundedIcon icon={icon} backgroundColor={iconColor} size={16} padding={4} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: "1 1 0", minWidth: rowTitleShare }}>
             <Typography variant="bodyMedium" noWrap sx={{ color: cssColor(visual.ink) }}>
               {first.categoryName ?? "Uncategorized"}
             </Typography>
@@ -141,12 +149,14 @@ function GroupedEntries({ entries, color, symbol }: EntriesProps & { color: Argb
               {`${group.entries.length} transactions · ${shareText(group.entries.length, entries.length)}`}
             </Typography>
           </Box>
-          <Typography
-            variant="bodyLarge"
-            sx={{ color: cssColor(visual.textShade(signColor(group.sum))), whiteSpace: "nowrap" }}
-          >
-            {`${toCurrency(group.sum)} ${symbol}`}
-          </Typography>
+          <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+            <Typography
+              variant="bodyLarge"
+              sx={{ color: cssColor(visual.textShade(signColor(group.sum))) }}
+            >
+              {`${toCurrency(group.sum)} ${symbol}`}
+            </Typography>
+          </WholeFigure>
         </Box>
         <PanelTransactionsList entries={group.entries} symbol={symbol} />
       </Fragment>
@@ -174,13 +184,18 @@ export function PanelTransactionsList({ entries, symbol }: EntriesProps) {
         "& .line": { display: "flex", justifyContent: "space-between", gap: "8px" },
         "& .title": {
           ...theme.typography.bodyMedium,
+          ...ellipsis,
+          flex: "1 1 0",
+          minWidth: rowTitleShare,
           color: cssColor(visual.ink),
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
         },
-        "& .amount": { ...theme.typography.bodyMedium, fontWeight: 700, whiteSpace: "nowrap" },
-        "& .detail": { ...theme.typography.labelMedium, color: cssColor(visual.mutedInk) },
+        "& .amount": { ...theme.typography.bodyMedium, flex: "0 1 auto", fontWeight: 700 },
+        "& .detail": {
+          ...theme.typography.labelMedium,
+          ...ellipsis,
+          color: cssColor(visual.mutedInk),
+        },
+        "& .detail + .detail": { flexShrink: 0, maxWidth: rowSecondaryMaxWidth },
       })}
     >
       {scrollParent !== undefined && (
@@ -213,9 +228,11 @@ function PanelRow({
     <div className={divided ? "row divided" : "row"}>
       <div className="line">
         <span className="title">{panelRowTitle(entry)}</span>
-        <span className="amount" style={{ color: cssColor(visual.textShade(signColor(amount))) }}>
-          {`${toCurrency(amount)} ${symbol}`}
-        </span>
+        <WholeFigure align="right" sx={{ flex: "0 1 auto" }}>
+          <span className="amount" style={{ color: cssColor(visual.textShade(signColor(amount))) }}>
+            {`${toCurrency(amount)} ${symbol}`}
+          </span>
+        </WholeFigure>
       </div>
       <div className="line">
         <span className="detail">{entry.categoryName?.toUpperCase() ?? "Uncategorized"}</span>

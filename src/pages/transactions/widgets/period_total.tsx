@@ -7,25 +7,24 @@ import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 
 export function PeriodTotal() {
   const total = useWatch(totalAmountProvider);
   const currency = useWatch(currencyStateProvider);
   const visual = useDashboardTheme();
   return (
-    <BlurWidget sigma={12}>
-      <Typography
-        variant="bodyLarge"
-        component="span"
-        data-testid="period-total"
-        sx={{
-          color: cssColor(visual.textShade(signColor(total))),
-          fontWeight: 800,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {`${toCurrency(total)}${currency.symbol}`}
-      </Typography>
-    </BlurWidget>
+    <WholeFigure align="right">
+      <BlurWidget sigma={12}>
+        <Typography
+          variant="bodyLarge"
+          component="span"
+          data-testid="period-total"
+          sx={{ color: cssColor(visual.textShade(signColor(total))), fontWeight: 800 }}
+        >
+          {`${toCurrency(total)}${currency.symbol}`}
+        </Typography>
+      </BlurWidget>
+    </WholeFigure>
   );
 }

@@ -12,6 +12,7 @@ import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
 import { RoundedIcon } from "../../../ui/widgets/rounded_icon";
 import { TransactionTypeButton } from "../../../ui/widgets/transaction_type_button";
+import { WholeFigure } from "../../../ui/widgets/whole_figure";
 
 export function TabCard({ children }: { children?: ReactNode }) {
   return (
@@ -73,17 +74,18 @@ export function HoleContent(props: {
           padding={item.margin}
         />
       )}
-      <Typography
-        variant="headlineLarge"
-        component="p"
-        sx={{
-          color: cssColor(visual.textShade(holeColor(amount))),
-          fontSize: item ? 20 : 24,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {`${toCurrency(amount)} ${symbol}`}
-      </Typography>
+      <WholeFigure align="center">
+        <Typography
+          variant="headlineLarge"
+          component="p"
+          sx={{
+            color: cssColor(visual.textShade(holeColor(amount))),
+            fontSize: item ? 20 : 24,
+          }}
+        >
+          {`${toCurrency(amount)} ${symbol}`}
+        </Typography>
+      </WholeFigure>
       <Typography
         variant="bodyMedium"
         noWrap

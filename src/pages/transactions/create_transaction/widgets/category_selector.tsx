@@ -129,7 +129,7 @@ export function CategorySelector() {
       <SelectorHeading id={`${ids}-all`}>ALL CATEGORIES</SelectorHeading>
       <List disablePadding aria-labelledby={`${ids}-all`}>
         <ListItemButton onClick={() => commit(null)} sx={{ gap: "12px" }}>
-          <ListItemIcon sx={{ minWidth: 0, padding: "8px", color: "secondary.main" }}>
+          <ListItemIcon sx={{ minWidth: 0, padding: "8px", color: "secondaryInk.main" }}>
             <LabelOff sx={{ fontSize: 20 }} />
           </ListItemIcon>
           <ListItemText primary="Uncategorized" />
