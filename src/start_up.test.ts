@@ -315,6 +315,8 @@ describe("the request to keep the storage", () => {
     { what: "failing", persistence: () => Promise.reject(new Error("No storage manager")) },
     { what: "never answered", persistence: () => new Promise<boolean>(() => {}) },
   ])("$what, leaves the app shown and the backup on open going", async ({ persistence }) => {
+    // a failing request is logged as a warning, and nothing else comes of it
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const { run, events } = setUp({
       stored: { [keys.driveBackupOnOpen]: true },
       persistence,

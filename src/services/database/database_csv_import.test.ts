@@ -270,6 +270,7 @@ describe("a full storage", () => {
   }
 
   it("rolls the whole restore back, and restores the same file once there is room", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     await importFile(new Blob([fixture]));
     const before = await whole();
     const stamp = "2024-01-01T00:00:00.000";

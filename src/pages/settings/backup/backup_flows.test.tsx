@@ -278,6 +278,8 @@ describe("a full storage", () => {
       message: "Not enough storage space on this device: nothing was restored",
     },
   ])("fails $what with what it left undone and no restart", async (row) => {
+    // a restore logs its failure; the message is what the user reads
+    vi.spyOn(console, "error").mockImplementation(() => {});
     await ledger.db.insert("transaction", {
       date: stamp,
       amount: 5,
