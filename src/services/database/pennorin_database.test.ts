@@ -266,6 +266,229 @@ describe("upgrading a version-3 file", () => {
   });
 });
 
+describe("upgrading a file of every older version", () => {
+  const stamp = "2020-01-01T00:00:00.000";
+  // One ledger written as each version could hold it: a column the file's version lacks is left out.
+  const rows: Record<string, Record<string, unknown>[]> = {
+    categoryTransaction: [
+      { id: 3, name: "c3", type: "OUT", symbol: "shopping_cart_rounded", color: 0, position: 0 },
+      { id: 1, name: "c1", type: "OUT", symbol: "home", color: 0, position: 1 },
+      {
+        id: 7,
+        name: "c7",
+        type: "IN",
+        symbol: "xrounded",
+        color: 0,
+        position: 2,
+        deletedAt: stamp,
+      },
+    ],
+    bankAccount: [
+      {
+        id: 5,
+        name: "a5",
+        symbol: "wallet",
+        color: 0,
+        startingValue: 10,
+        active: 1,
+        mainAccount: 1,
+        countNetWorth: 0,
+        position: 0,
+      },
+      {
+        id: 2,
+        name: "a2",
+        symbol: "wallet",
+        color: 0,
+        startingValue: 0,
+        active: 1,
+        mainAccount: 0,
+        position: 1,
+        deletedAt: stamp,
+      },
+    ],
+    transaction: [
+      {
+        id: 1,
+        date: stamp,
+        amount: 40,
+        type: "OUT",
+        note: "Reconciliation",
+        idBankAccount: 2,
+        recurring: 0,
+      },
+      {
+        id: 2,
+        date: stamp,
+        amount: 100,
+        type: "IN",
+        note: "Reconciliation",
+        idBankAccount: 2,
+        recurring: 0,
+      },
+      {
+        id: 3,
+        date: stamp,
+        amount: 12,
+        type: "OUT",
+        note: "Groceries",
+        idCategory: 3,
+        idBankAccount: 5,
+        recurring: 1,
+        idRecurringTransaction: 1,
+        peopleConcerned: 2,
+      },
+    ],
+    recurringTransaction: [
+      {
+        id: 1,
+        fromDate: stamp,
+        amount: 12,
+        note: "Groceries",
+        recurrency: "monthly",
+        idCategory: 3,
+        idBankAccount: 5,
+        type: "IN",
+        peopleConcerned: 3,
+      },
+    ],
+    budget: [{ id: 1, idCategory: 3, name: "Food", amountLimit: 250.5, active: 1 }],
+  };
+
+  async function fileAtVersion(version: number): Promise<SqlExecutor> {
+    memory = await createMemoryDatabase();
+    const db = memory.db;
+    await new MigrationManager(getMigrations()).migrate(db, 0, version);
+    await db.execute(`PRAGMA user_version = ${version}`);
+    for (const [table, tableRows] of Object.entries(rows)) {
+      const present = new Set((await columnsOf(db, table)).map(([name]) => name));
+      for (const row of tableRows) {
+        const values = { ...row, createdAt: stamp, updatedAt: stamp };
+        await db.insert(
+          table,
+          Object.fromEntries(Object.entries(values).filter(([name]) => present.has(name))),
+        );
+      }
+    }
+    return db;
+  }
+
+  // What each older file holds after the upgrade; later versions kept what they were given.
+  const cases = getMigrations()
+    .map((migration) => migration.version)
+    .filter((version) => version < 11)
+    .map((version) => ({
+      version,
+      categories: [
+        { id: 1, symbol: "home", position: version < 4 ? 0 : 1, deletedAt: null },
+        {
+          id: 3,
+          symbol: version < 6 ? "shopping_cart" : "shopping_cart_rounded",
+          position: version < 4 ? 1 : 0,
+          deletedAt: null,
+        },
+        {
+          id: 7,
+          symbol: version < 6 ? "" : "xrounded",
+          position: 2,
+          deletedAt: version < 7 ? null : stamp,
+        },
+      ],
+      accounts: [
+        {
+          id: 2,
+          countNetWorth: 1,
+          position: version < 5 ? 0 : 1,
+          deletedAt: version < 7 ? null : stamp,
+        },
+        {
+          id: 5,
+          countNetWorth: version < 2 ? 1 : 0,
+          position: version < 5 ? 1 : 0,
+          deletedAt: null,
+        },
+      ],
+      transactions: [
+        {
+          id: 1,
+          type: version < 9 ? "ADJ" : "OUT",
+          amount: version < 9 ? -40 : 40,
+          peopleConcerned: 1,
+          reimbursementDue: 0,
+        },
+        {
+          id: 2,
+          type: version < 9 ? "ADJ" : "IN",
+          amount: 100,
+          peopleConcerned: 1,
+          reimbursementDue: 0,
+        },
+        {
+          id: 3,
+          type: "OUT",
+          amount: 12,
+          peopleConcerned: version < 10 ? 1 : 2,
+          reimbursementDue: 0,
+        },
+      ],
+      recurring: [
+        { id: 1, type: version < 3 ? "OUT" : "IN", peopleConcerned: version < 10 ? 1 : 3 },
+      ],
+    }));
+
+  it.each(cases)(
+    "brings a version-$version file to version 11 with its rows",
+    async ({ version, categories, accounts, transactions, recurring }) => {
+      const db = await fileAtVersion(version);
+      await new PennorinDatabase(memory.open).database;
+
+      expect(await readUserVersion(db)).toBe(11);
+      for (const [table, columns] of Object.entries(schema)) {
+        expect(await columnsOf(db, table), table).toEqual(columns);
+      }
+      expect(
+        await db.rawQuery(
+          "SELECT id, symbol, position, deletedAt FROM categoryTransaction ORDER BY id",
+        ),
+      ).toEqual(categories);
+      expect(
+        await db.rawQuery(
+          "SELECT id, countNetWorth, position, deletedAt FROM bankAccount ORDER BY id",
+        ),
+      ).toEqual(accounts);
+      expect(
+        await db.rawQuery(
+          `SELECT id, type, amount, peopleConcerned, reimbursementDue FROM "transaction" ORDER BY id`,
+        ),
+      ).toEqual(transactions);
+      expect(
+        await db.rawQuery("SELECT id, type, peopleConcerned FROM recurringTransaction ORDER BY id"),
+      ).toEqual(recurring);
+      expect(await db.rawQuery("SELECT idCategory, name, amountLimit, active FROM budget")).toEqual(
+        [{ idCategory: 3, name: "Food", amountLimit: 250.5, active: 1 }],
+      );
+      expect(await db.rawQuery("SELECT code FROM currency ORDER BY id")).toEqual(
+        ["EUR", "USD", "CHF", "GBP"].map((code) => ({ code })),
+      );
+      expect(
+        await db.rawQuery(
+          `SELECT note, idCategory, idBankAccount, recurring, idRecurringTransaction, date, createdAt FROM "transaction" WHERE id = 3`,
+        ),
+      ).toEqual([
+        {
+          note: "Groceries",
+          idCategory: 3,
+          idBankAccount: 5,
+          recurring: 1,
+          idRecurringTransaction: 1,
+          date: stamp,
+          createdAt: stamp,
+        },
+      ]);
+    },
+  );
+});
+
 describe("failures while opening", () => {
   class Failing extends Migration {
     readonly version = 12;

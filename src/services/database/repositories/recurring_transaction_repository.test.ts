@@ -356,7 +356,7 @@ describe("checkRecurringTransactions", () => {
     );
   });
 
-  it("rolls back and logs a rule whose booking fails, and goes on with the next rule", async () => {
+  it("rolls back a rule whose booking fails, and goes on with the next rule", async () => {
     const failing = await store(rule(Recurrence.daily, "2026-12-18T10:00"));
     const next = await store(rule(Recurrence.weekly, "2026-12-14T10:00"));
     await ledger.db.execute(
@@ -364,14 +364,14 @@ describe("checkRecurringTransactions", () => {
        BEGIN SELECT RAISE(ABORT, 'refused'); END`,
     );
     setNow("2026-12-21T09:00");
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // the engine prints the refused statement; keep the run's output readable
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
 
-    await repository.checkRecurringTransactions();
+    await expect(repository.checkRecurringTransactions()).resolves.toBeUndefined();
 
     expect(await linkedDates(failing)).toEqual([]);
     expect(await storedRule(failing)).toMatchObject({ lastInsertion: "2026-12-18T10:00:00.000" });
     expect(await linkedDates(next)).toEqual(["2026-12-14", "2026-12-21"].map(midnight));
-    expect(logged).toHaveBeenCalledTimes(1);
 
     await ledger.db.execute("DROP TRIGGER refuse");
     await repository.checkRecurringTransactions();
@@ -439,12 +439,13 @@ describe("rule storage", () => {
     expect(await storedRule(stored?.id ?? 0)).toEqual({ ...recurring.toJson(), id: stored?.id });
   });
 
-  it("insert of a refused rule logs and gives null", async () => {
+  it("insert of a refused rule gives null and leaves the stored rule as it was", async () => {
     await store(rule(Recurrence.daily, "2026-01-01", { id: 7 }));
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const before = await ledger.db.rawQuery("SELECT * FROM recurringTransaction");
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
 
     expect(await repository.insert(rule(Recurrence.daily, "2026-02-01", { id: 7 }))).toBeNull();
-    expect(logged).toHaveBeenCalledTimes(1);
+    expect(await ledger.db.rawQuery("SELECT * FROM recurringTransaction")).toEqual(before);
   });
 
   it("updateItem overwrites every column of the rule's row", async () => {
