@@ -4,15 +4,15 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { makeRoute } from "./make_route";
 import { createBrowserHistory, type NavigationHistory } from "./platform/navigation_history";
 import { useContainer, useWatch } from "./platform/state/react";
 import { onBoardingCompletedProvider } from "./providers/settings_provider";
 import { appThemeStateProvider } from "./providers/theme_provider";
-import { makeRoute } from "./routes/make_route";
 import { NavigatorView } from "./routes/navigator_view";
 import { StackNavigator, type StackNavigatorOptions } from "./routes/stack_navigator";
 import { useReducedMotion } from "./ui/device/use_reduced_motion";
-import { SnackBarHost } from "./ui/snack_bars/snack_bar_host";
+import { SnackBarHost } from "./ui/messages/snack_bar_host";
 import { AppTheme } from "./ui/theme/app_theme";
 
 const themeChangeMs = 200;

@@ -9,7 +9,7 @@ import { ProviderScope } from "../src/platform/state/react";
 import { NavigatorView } from "../src/routes/navigator_view";
 import type { RouteSettings } from "../src/routes/page_route";
 import { StackNavigator } from "../src/routes/stack_navigator";
-import { SnackBarHost } from "../src/ui/snack_bars/snack_bar_host";
+import { SnackBarHost } from "../src/ui/messages/snack_bar_host";
 import { AppTheme } from "../src/ui/theme/app_theme";
 
 export interface PageHarnessOptions {

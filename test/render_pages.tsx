@@ -1,12 +1,12 @@
 // Renders the app's page stack over a container, starting on an empty page, for page tests.
 import type { ReactElement } from "react";
+import { makeRoute } from "../src/make_route";
 import { createMemoryHistory } from "../src/platform/navigation_history";
 import type { ProviderContainer } from "../src/platform/state";
 import { ProviderScope } from "../src/platform/state/react";
-import { makeRoute } from "../src/routes/make_route";
 import { NavigatorView } from "../src/routes/navigator_view";
 import { StackNavigator } from "../src/routes/stack_navigator";
-import { SnackBarHost } from "../src/ui/snack_bars/snack_bar_host";
+import { SnackBarHost } from "../src/ui/messages/snack_bar_host";
 import { renderThemed, type ThemeMode } from "./render_themed";
 
 /** The navigator of the rendered stack; "/" is an empty page, every other name the app's own. */

@@ -10,8 +10,8 @@ import { ProviderScope } from "../src/platform/state/react";
 import { sharedPrefProvider } from "../src/providers/settings_provider";
 import { NavigatorView } from "../src/routes/navigator_view";
 import { StackNavigator } from "../src/routes/stack_navigator";
-import { type PageDialogs, usePageDialogs } from "../src/ui/snack_bars/page_dialogs";
-import { SnackBarHost } from "../src/ui/snack_bars/snack_bar_host";
+import { type PageDialogs, usePageDialogs } from "../src/ui/messages/page_dialogs";
+import { SnackBarHost } from "../src/ui/messages/snack_bar_host";
 import { AppTheme } from "../src/ui/theme/app_theme";
 import type { ThemeMode } from "./render_themed";
 

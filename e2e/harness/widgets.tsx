@@ -19,9 +19,9 @@ import {
 } from "../../src/providers/settings_provider";
 import { NavigatorView } from "../../src/routes/navigator_view";
 import { StackNavigator } from "../../src/routes/stack_navigator";
-import { usePageDialogs } from "../../src/ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../src/ui/snack_bars/snack_bar";
-import { SnackBarHost, useSnackBars } from "../../src/ui/snack_bars/snack_bar_host";
+import { usePageDialogs } from "../../src/ui/messages/page_dialogs";
+import { showSnackBar } from "../../src/ui/messages/snack_bar";
+import { SnackBarHost, useSnackBars } from "../../src/ui/messages/snack_bar_host";
 import { AppTheme } from "../../src/ui/theme/app_theme";
 import { accountColorList, categoryColorList } from "../../src/ui/theme/color_palettes";
 import { AccentButton } from "../../src/ui/widgets/accent_button";

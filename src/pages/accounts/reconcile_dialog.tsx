@@ -19,7 +19,7 @@ import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { formatEDMY } from "../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../ui/extensions/error_message";
 import { toCurrency } from "../../ui/extensions/num_extension";
-import type { PageDialogs } from "../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../ui/messages/page_dialogs";
 import { cssColor } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../ui/widgets/accent_button";

@@ -8,9 +8,9 @@ import { duplicatedTransactionProvider } from "../../providers/transactions_prov
 import { Sizes } from "../../ui/device/screen_size";
 import { useElementWidth } from "../../ui/device/use_element_width";
 import { useScreenSize } from "../../ui/device/use_screen_size";
-import { showDuplicatedTransactionSnackBar } from "../../ui/snack_bars/duplicated_transaction_snack_bar";
-import { useMessageContext } from "../../ui/snack_bars/message_context";
-import { usePageDialogs } from "../../ui/snack_bars/page_dialogs";
+import { showDuplicatedTransactionSnackBar } from "../../ui/messages/duplicated_transaction_snack_bar";
+import { useMessageContext } from "../../ui/messages/message_context";
+import { usePageDialogs } from "../../ui/messages/page_dialogs";
 import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { topControlsHeight } from "../structure/top_controls";
 import { AccountSection } from "./widgets/account_section";

@@ -18,8 +18,8 @@ import {
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { errorMessage } from "../../ui/extensions/error_message";
 import { toCurrency } from "../../ui/extensions/num_extension";
-import { useMessageContext } from "../../ui/snack_bars/message_context";
-import { showSnackBar } from "../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../ui/messages/message_context";
+import { showSnackBar } from "../../ui/messages/snack_bar";
 import { useSheet } from "../../ui/widgets/sheet_context";
 import { WholeFigure } from "../../ui/widgets/whole_figure";
 import {
@@ -31,8 +31,8 @@ import {
   draftTotal,
   updateBudget,
 } from "./manage_budget_state";
-import { BudgetCategorySelector } from "./widget/budget_category_selector";
-import { SwipeToDelete } from "./widget/swipe_to_delete";
+import { BudgetCategorySelector } from "./widgets/budget_category_selector";
+import { SwipeToDelete } from "./widgets/swipe_to_delete";
 
 type Load =
   | { readonly kind: "loading" }

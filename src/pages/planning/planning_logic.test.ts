@@ -14,8 +14,8 @@ import {
   plannedTotal,
   showingSections,
   spentLine,
-} from "./widget/budget_rows";
-import { daysUntilDue, ordinal } from "./widget/recurring_due";
+} from "./widgets/budget_rows";
+import { daysUntilDue, ordinal } from "./widgets/recurring_due";
 
 const now = new Date(2026, 5, 15, 12, 0);
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);

@@ -3,14 +3,14 @@ import Edit from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import { Sizes } from "../../ui/device/screen_size";
 import { useScreenSize } from "../../ui/device/use_screen_size";
-import { usePageDialogs } from "../../ui/snack_bars/page_dialogs";
+import { usePageDialogs } from "../../ui/messages/page_dialogs";
 import { BottomDrawer } from "../../ui/widgets/bottom_drawer";
 import { SectionAction } from "../../ui/widgets/section_action";
 import { SectionHeader } from "../../ui/widgets/section_header";
 import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { ManageBudgetPage } from "./manage_budget_page";
-import { BudgetCard } from "./widget/budget_card";
-import { RecurringPaymentSection } from "./widget/recurring_payment_section";
+import { BudgetCard } from "./widgets/budget_card";
+import { RecurringPaymentSection } from "./widgets/recurring_payment_section";
 
 export function PlanningPage() {
   const inset = Sizes.responsiveInsets(useScreenSize());

@@ -2,16 +2,16 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { createMemoryLedger } from "../../../test/memory_pennorin_database";
+import { makeRoute } from "../../make_route";
 import { createMemoryHistory } from "../../platform/navigation_history";
 import { loadPreferences, memoryBackend } from "../../platform/preferences";
 import { ProviderContainer } from "../../platform/state";
 import { ProviderScope } from "../../platform/state/react";
 import { sharedPrefProvider } from "../../providers/settings_provider";
 import { selectedPeopleConcernedProvider } from "../../providers/transactions_provider";
-import { makeRoute } from "../../routes/make_route";
 import { NavigatorView } from "../../routes/navigator_view";
 import { StackNavigator } from "../../routes/stack_navigator";
-import { SnackBarHost } from "../../ui/snack_bars/snack_bar_host";
+import { SnackBarHost } from "../../ui/messages/snack_bar_host";
 
 let container: ProviderContainer;
 let navigator: StackNavigator;

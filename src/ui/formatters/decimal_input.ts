@@ -1,8 +1,8 @@
 // The amount filter applied to an input as it is edited. The filtered text and caret go into the
 // input at once: a caret set later lands after the next keystroke and puts it out of place.
 import { type ChangeEvent, useCallback, useMemo } from "react";
-import { showSnackBar } from "../snack_bars/snack_bar";
-import { useSnackBars } from "../snack_bars/snack_bar_host";
+import { showSnackBar } from "../messages/snack_bar";
+import { useSnackBars } from "../messages/snack_bar_host";
 import {
   DecimalTextInputFormatter,
   type DecimalTextInputOptions,

@@ -8,7 +8,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import { useId } from "react";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import type { IconComponent } from "../icons/icon_tables";
-import type { DialogHandle, PageDialogs } from "../snack_bars/page_dialogs";
+import type { DialogHandle, PageDialogs } from "../messages/page_dialogs";
 
 export class AlertDialogType {
   static readonly success = new AlertDialogType("success", CheckIcon, "#4caf50");

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderPage } from "../../../test/page_harness";
-import { type PageDialogs, usePageDialogs } from "../snack_bars/page_dialogs";
+import { type PageDialogs, usePageDialogs } from "../messages/page_dialogs";
 import { AdaptiveDialog } from "./adaptive_dialog";
 import { showSuccessDialog } from "./alert_dialog_builder";
 

@@ -4,8 +4,8 @@
 import type { Transaction } from "../../model/transaction";
 import { useNotifier } from "../../platform/state/react";
 import { transactionsProvider } from "../../providers/transactions_provider";
-import { useMessageContext } from "../snack_bars/message_context";
-import { showSnackBar } from "../snack_bars/snack_bar";
+import { useMessageContext } from "../messages/message_context";
+import { showSnackBar } from "../messages/snack_bar";
 
 export function useOpenTransaction(): (transaction: Transaction) => Promise<void> {
   const messages = useMessageContext();

@@ -16,9 +16,9 @@ import {
 } from "../../../providers/transactions_provider";
 import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
-import { useMessageContext } from "../../../ui/snack_bars/message_context";
-import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../../ui/messages/message_context";
+import type { PageDialogs } from "../../../ui/messages/page_dialogs";
+import { showSnackBar } from "../../../ui/messages/snack_bar";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";

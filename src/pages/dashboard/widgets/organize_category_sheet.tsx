@@ -23,7 +23,7 @@ import {
 } from "../../../providers/categories_provider";
 import { errorMessage } from "../../../ui/extensions/error_message";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
-import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../ui/messages/page_dialogs";
 import { categoryColorListTheme, colorAt } from "../../../ui/theme/color_palettes";
 import { CrossFade } from "../../../ui/widgets/cross_fade";
 import { DraggableSheet } from "../../../ui/widgets/draggable_sheet";

@@ -13,7 +13,7 @@ import { sharedPrefProvider } from "../../../providers/settings_provider";
 import { TransactionsNotifier } from "../../../providers/transactions_provider";
 import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { TransactionsRepository } from "../../../services/database/repositories/transactions_repository";
-import { type PageDialogs, usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import { type PageDialogs, usePageDialogs } from "../../../ui/messages/page_dialogs";
 import { showTransactionDetailsDialog } from "./transaction_details_dialog";
 
 let ledger: MemoryLedger;

@@ -14,7 +14,7 @@ import { type ReactNode, useId } from "react";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
 import type { DriveBackupFile } from "../../../services/backup/drive_backup_service";
 import type { RawTransactionImportResult } from "../../../services/database/transaction_csv_import";
-import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../ui/messages/page_dialogs";
 import { importSummary, skippedLineText } from "./import_summary";
 
 function ask<T>(

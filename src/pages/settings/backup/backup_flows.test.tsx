@@ -15,8 +15,8 @@ import { loadPreferences, memoryBackend, type Preferences } from "../../../platf
 import { NavigatorView } from "../../../routes/navigator_view";
 import { StackNavigator } from "../../../routes/stack_navigator";
 import { DriveBackupService } from "../../../services/backup/drive_backup_service";
-import { CSVFilePicker } from "../../../services/csv/csv_file_picker";
-import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import { usePageDialogs } from "../../../ui/messages/page_dialogs";
+import { CSVFilePicker } from "../../../ui/widgets/csv_file_picker";
 import {
   type BackupContext,
   handleDriveBackup,

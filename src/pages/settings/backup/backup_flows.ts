@@ -5,13 +5,13 @@ import type { Preferences } from "../../../platform/preferences";
 import { StorageFullError } from "../../../platform/sqlite/sqlite_errors";
 import { preferenceKeys } from "../../../providers/settings_provider";
 import type { DriveBackupService } from "../../../services/backup/drive_backup_service";
-import { CSVFilePicker, type CsvPickerContext } from "../../../services/csv/csv_file_picker";
 import type { ImportResult } from "../../../services/database/database_csv_import";
 import type { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { errorText } from "../../../ui/extensions/error_extension";
 import { writeFailureMessage } from "../../../ui/extensions/error_message";
-import type { DialogHandle } from "../../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import type { DialogHandle } from "../../../ui/messages/page_dialogs";
+import { showSnackBar } from "../../../ui/messages/snack_bar";
+import { CSVFilePicker, type CsvPickerContext } from "../../../ui/widgets/csv_file_picker";
 import {
   chooseDriveBackup,
   confirmOverwrite,

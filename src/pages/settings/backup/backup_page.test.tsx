@@ -13,7 +13,7 @@ import {
   DRIVE_ACCESS_HELP,
   DriveBackupService,
 } from "../../../services/backup/drive_backup_service";
-import { SnackBarHost } from "../../../ui/snack_bars/snack_bar_host";
+import { SnackBarHost } from "../../../ui/messages/snack_bar_host";
 import { BackupPage } from "./backup_page";
 
 // whole pages drawn in jsdom take seconds on a loaded machine

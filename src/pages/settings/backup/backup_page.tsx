@@ -21,9 +21,9 @@ import {
 } from "../../../services/backup/drive_backup_service";
 import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { errorText } from "../../../ui/extensions/error_extension";
-import { useMessageContext } from "../../../ui/snack_bars/message_context";
-import { usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../../ui/messages/message_context";
+import { usePageDialogs } from "../../../ui/messages/page_dialogs";
+import { showSnackBar } from "../../../ui/messages/snack_bar";
 import { DefaultCard } from "../../../ui/widgets/default_card";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { confirmOverwrite, showMessage } from "./backup_dialogs";

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useId, useState } from "react";
 import type { Currency } from "../../../model/currency";
 import { useBackDismiss } from "../../../routes/use_back_dismiss";
-import type { PageDialogs } from "../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../ui/messages/page_dialogs";
 import { cssColor } from "../../../ui/theme/argb";
 import { circleInk, settingsCircleColor, unselectedCircleColor } from "../settings_colors";
 

@@ -17,8 +17,8 @@ import { NotificationReminderType } from "../../../services/notifications/notifi
 import { NotificationService } from "../../../services/notifications/notification_service";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
 import { errorText } from "../../../ui/extensions/error_extension";
-import { useMessageContext } from "../../../ui/snack_bars/message_context";
-import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../../ui/messages/message_context";
+import { showSnackBar } from "../../../ui/messages/snack_bar";
 import { cssColor } from "../../../ui/theme/argb";
 import { pageInk } from "../../../ui/theme/page_ink";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";

@@ -1,5 +1,6 @@
 // All SQL on the recurring rules, and the generator that books the entries that have fallen due.
 import { clock, formatDateTime } from "../../../model/date_time";
+import { dueOccurrences } from "../../../model/recurrence_schedule";
 import {
   RecurringTransactionFields as Fields,
   RecurringTransaction,
@@ -8,7 +9,6 @@ import { readInteger } from "../../../model/row_reader";
 import { Transaction } from "../../../model/transaction";
 import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
 import type { DatabaseSource } from "../pennorin_database";
-import { dueOccurrences } from "./recurrence_schedule";
 import { TransactionsRepository } from "./transactions_repository";
 
 const table = "recurringTransaction";

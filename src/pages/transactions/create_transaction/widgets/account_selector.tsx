@@ -21,7 +21,7 @@ import {
 } from "../../../../providers/transactions_provider";
 import { useNavigator } from "../../../../routes/navigator_view";
 import { accountIconList } from "../../../../ui/icons/icon_tables";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
 import { accountColorListTheme, colorAt } from "../../../../ui/theme/color_palettes";
 import { DraggableSheet } from "../../../../ui/widgets/draggable_sheet";
 import { RoundedIcon } from "../../../../ui/widgets/rounded_icon";

@@ -22,7 +22,7 @@ import { appThemeStateProvider } from "../../../../providers/theme_provider";
 import { selectedTransactionTypeProvider } from "../../../../providers/transactions_provider";
 import { useNavigator } from "../../../../routes/navigator_view";
 import { categoryIconList } from "../../../../ui/icons/icon_tables";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
 import { categoryColorListTheme, colorAt } from "../../../../ui/theme/color_palettes";
 import { CrossFade } from "../../../../ui/widgets/cross_fade";
 import { DraggableSheet } from "../../../../ui/widgets/draggable_sheet";

@@ -12,9 +12,9 @@ import { transactionsProvider } from "../../../../providers/transactions_provide
 import { useNavigator } from "../../../../routes/navigator_view";
 import { useBackDismiss } from "../../../../routes/use_back_dismiss";
 import { errorMessage } from "../../../../ui/extensions/error_message";
-import { useMessageContext } from "../../../../ui/snack_bars/message_context";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../../../ui/messages/message_context";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
+import { showSnackBar } from "../../../../ui/messages/snack_bar";
 
 export function showDuplicateTransactionDialog(
   dialogs: PageDialogs,

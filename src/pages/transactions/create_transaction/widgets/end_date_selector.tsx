@@ -10,7 +10,7 @@ import { clock } from "../../../../model/date_time";
 import { useNotifier, useWatch } from "../../../../platform/state/react";
 import { endDateProvider } from "../../../../providers/transactions_provider";
 import { formatEDMY } from "../../../../ui/extensions/date_time_extension";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
 import { BottomDrawer } from "../../../../ui/widgets/bottom_drawer";
 import { useSheet } from "../../../../ui/widgets/sheet_context";
 import { EditorDatePicker } from "../editor_date_picker";

@@ -10,7 +10,7 @@ import { useContainer, useNotifier, useWatch } from "../../../../platform/state/
 import { appThemeStateProvider } from "../../../../providers/theme_provider";
 import { selectedPeopleConcernedProvider } from "../../../../providers/transactions_provider";
 import type { IconComponent } from "../../../../ui/icons/icon_tables";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
 import { cssColor, withOpacity } from "../../../../ui/theme/argb";
 import { BottomDrawer } from "../../../../ui/widgets/bottom_drawer";
 import { useSheet } from "../../../../ui/widgets/sheet_context";

@@ -17,8 +17,8 @@ import {
 import { RecurrenceListTile, ruleGoneMessage } from "./recurrence_list_tile";
 
 const bars = vi.hoisted(() => [] as string[]);
-vi.mock("../../../../ui/snack_bars/snack_bar", async (original) => {
-  const real = await original<typeof import("../../../../ui/snack_bars/snack_bar")>();
+vi.mock("../../../../ui/messages/snack_bar", async (original) => {
+  const real = await original<typeof import("../../../../ui/messages/snack_bar")>();
   return {
     ...real,
     showSnackBar: (...args: Parameters<typeof real.showSnackBar>) => {

@@ -21,9 +21,9 @@ import {
 } from "../../../../providers/transactions_provider";
 import { useNavigator } from "../../../../routes/navigator_view";
 import { errorMessage } from "../../../../ui/extensions/error_message";
-import { useMessageContext } from "../../../../ui/snack_bars/message_context";
-import { usePageDialogs } from "../../../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../../../ui/messages/message_context";
+import { usePageDialogs } from "../../../../ui/messages/page_dialogs";
+import { showSnackBar } from "../../../../ui/messages/snack_bar";
 import { RecurrenceRows } from "./recurrence_rows";
 
 const lockedMessage = "Switch is disabled";

@@ -10,7 +10,7 @@ import {
   intervalProvider,
   selectedRecurringPayProvider,
 } from "../../../../providers/transactions_provider";
-import { usePageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import { usePageDialogs } from "../../../../ui/messages/page_dialogs";
 import { RoundedIcon } from "../../../../ui/widgets/rounded_icon";
 import { secondaryColor } from "./details_list_tile";
 import { RecurrenceRows } from "./recurrence_rows";

@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { Recurrence } from "../../../../model/recurrence";
 import { formatEDMY } from "../../../../ui/extensions/date_time_extension";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
 import { useValueColor } from "./details_list_tile";
 import { showEndDateSelector } from "./end_date_selector";
 import { hideKeyboard } from "./hide_keyboard";

@@ -7,7 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { Recurrence } from "../../../../model/recurrence";
 import { useNotifier, useWatch } from "../../../../platform/state/react";
 import { intervalProvider } from "../../../../providers/transactions_provider";
-import type { PageDialogs } from "../../../../ui/snack_bars/page_dialogs";
+import type { PageDialogs } from "../../../../ui/messages/page_dialogs";
 import { BottomDrawer } from "../../../../ui/widgets/bottom_drawer";
 
 export function showRecurrenceSelector(dialogs: PageDialogs): Promise<void> {

@@ -1,7 +1,7 @@
 // When a recurring rule falls due: each occurrence is counted from the rule's start in calendar days
 // or months and falls at local midnight, so daylight-saving days and short months never shift it.
-import type { RecurrenceName } from "../../../model/recurrence";
-import type { RecurringTransaction } from "../../../model/recurring_transaction";
+import type { RecurrenceName } from "./recurrence";
+import type { RecurringTransaction } from "./recurring_transaction";
 
 interface RecurrenceStep {
   unit: "days" | "months";

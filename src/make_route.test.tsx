@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { CategoryTransaction } from "../model/category_transaction";
-import { CategoryTransactionType } from "../model/category_transaction_type";
-import { Transaction } from "../model/transaction";
-import { TransactionType } from "../model/transaction_type";
 import { makeRoute, routeNames } from "./make_route";
+import { CategoryTransaction } from "./model/category_transaction";
+import { CategoryTransactionType } from "./model/category_transaction_type";
+import { Transaction } from "./model/transaction";
+import { TransactionType } from "./model/transaction_type";
 
 const transaction = new Transaction({
   id: 7,

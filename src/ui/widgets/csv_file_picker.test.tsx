@@ -7,7 +7,7 @@ import { browserFiles } from "../../platform/files";
 import { createMemoryHistory, type MemoryHistory } from "../../platform/navigation_history";
 import { NavigatorView } from "../../routes/navigator_view";
 import { StackNavigator } from "../../routes/stack_navigator";
-import { type DialogHandle, usePageDialogs } from "../../ui/snack_bars/page_dialogs";
+import { type DialogHandle, usePageDialogs } from "../messages/page_dialogs";
 import { CSVFilePicker, type CsvPickerContext } from "./csv_file_picker";
 
 // dialogs drawn in jsdom take seconds on a loaded machine

@@ -15,6 +15,7 @@ import type { ReactNode } from "react";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import { clock } from "../../../model/date_time";
 import { Recurrence } from "../../../model/recurrence";
+import { nextOccurrence } from "../../../model/recurrence_schedule";
 import type { RecurringTransaction } from "../../../model/recurring_transaction";
 import { TransactionType } from "../../../model/transaction_type";
 import { useContainer, useNotifier, useWatch } from "../../../platform/state/react";
@@ -37,14 +38,13 @@ import {
   selectedRecurringPayProvider,
 } from "../../../providers/transactions_provider";
 import { useNavigator } from "../../../routes/navigator_view";
-import { nextOccurrence } from "../../../services/database/repositories/recurrence_schedule";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../../ui/extensions/error_message";
 import { toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
-import { useMessageContext } from "../../../ui/snack_bars/message_context";
-import { type PageDialogs, usePageDialogs } from "../../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../../ui/snack_bars/snack_bar";
+import { useMessageContext } from "../../../ui/messages/message_context";
+import { type PageDialogs, usePageDialogs } from "../../../ui/messages/page_dialogs";
+import { showSnackBar } from "../../../ui/messages/snack_bar";
 import { cssColor, withOpacity } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { pageInk } from "../../../ui/theme/page_ink";

@@ -13,10 +13,10 @@ import { clock } from "../../model/date_time";
 import { browserFiles, type Files, type SaveTarget } from "../../platform/files";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { useBackHold } from "../../routes/use_back_hold";
-import { errorText } from "../../ui/extensions/error_extension";
-import type { MessageContext } from "../../ui/snack_bars/message_context";
-import type { DialogHandle, PageDialogs } from "../../ui/snack_bars/page_dialogs";
-import { showSnackBar } from "../../ui/snack_bars/snack_bar";
+import { errorText } from "../extensions/error_extension";
+import type { MessageContext } from "../messages/message_context";
+import type { DialogHandle, PageDialogs } from "../messages/page_dialogs";
+import { showSnackBar } from "../messages/snack_bar";
 
 /** What the steps need of the page that runs them: its message context and its dialogs. */
 export interface CsvPickerContext extends Pick<MessageContext, "snackBars" | "mounted"> {

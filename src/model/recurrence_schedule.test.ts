@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Recurrence } from "../../../model/recurrence";
+import { Recurrence } from "./recurrence";
 import { nextOccurrence } from "./recurrence_schedule";
 
 describe("the next occurrence of a rule", () => {
