@@ -1,6 +1,5 @@
 // An account, a row of table `bankAccount`.
-import { toCurrency } from "../ui/extensions/num_extension";
-import { toNum } from "../ui/extensions/string_extension";
+import { roundToCents } from "./amount_text";
 import { BaseEntity, type BaseEntityInit } from "./base_entity";
 import {
   readDateTime,
@@ -127,7 +126,7 @@ export class BankAccount extends BaseEntity {
       name: this.name,
       symbol: this.symbol,
       color: this.color,
-      startingValue: toNum(toCurrency(this.startingValue)),
+      startingValue: roundToCents(this.startingValue),
       active: flag(this.active),
       countNetWorth: flag(this.countNetWorth),
       mainAccount: flag(this.mainAccount),

@@ -1,5 +1,5 @@
 // How often a recurring rule repeats; stored as the upper-cased name.
-import { capitalize } from "../ui/extensions/string_extension";
+import { capitalize } from "./label_text";
 
 export type RecurrenceName =
   "daily" | "weekly" | "monthly" | "bimonthly" | "quarterly" | "semester" | "annual";

@@ -1,5 +1,6 @@
 // The categories and subcategories, the lists the pickers show, the selections of the category
 // editors and the Insights card, and the one notifier that writes categories.
+import { roundToCents } from "../model/amount_text";
 import { CategoryTransaction } from "../model/category_transaction";
 import { CategoryTransactionType } from "../model/category_transaction_type";
 import type { Transaction } from "../model/transaction";
@@ -277,7 +278,7 @@ export const categoryMapProvider = futureProvider(
         for (const row of sums) {
           if (row.idCategory === category.id || row.parent === category.id) sum += row.total;
         }
-        return [category, signed(type, Number(sum.toFixed(2)))];
+        return [category, signed(type, roundToCents(sum))];
       }),
     );
   },

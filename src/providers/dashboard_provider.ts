@@ -1,5 +1,6 @@
 // This month's income, expenses and balance, and the running balance of this and the previous
 // month by day, for the Home page's balance hero.
+import { roundToCents } from "../model/amount_text";
 import type { ChartPoint } from "../model/chart_point";
 import { futureProvider } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
@@ -39,7 +40,7 @@ function runningPoints(days: readonly DailySums[]): ChartPoint[] {
   let sum = 0;
   return sorted.map(({ day, income, expense }) => {
     sum += income - expense;
-    return { x: dayIndex(day), y: Number(sum.toFixed(2)) };
+    return { x: dayIndex(day), y: roundToCents(sum) };
   });
 }
 

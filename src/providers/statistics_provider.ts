@@ -1,5 +1,6 @@
 // What only the Insights page and the period selectors need: the year's net-worth line, the
 // highlighted month of the bar chart and the "My costs" switch.
+import { roundToCents } from "../model/amount_text";
 import type { ChartPoint } from "../model/chart_point";
 import { clock } from "../model/date_time";
 import {
@@ -10,8 +11,6 @@ import {
 } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import { AccountRepository } from "../services/database/repositories/account_repository";
-import { toCurrency } from "../ui/extensions/num_extension";
-import { toNum } from "../ui/extensions/string_extension";
 import { accountsProvider } from "./accounts_provider";
 
 /**
@@ -71,7 +70,7 @@ export class Statistics extends AsyncNotifier<void> {
     const points: ChartPoint[] = [];
     for (const { month, flow } of flows.reverse()) {
       if (month.startsWith(`${year}-`)) {
-        points.push({ x: monthIndex(month), y: toNum(toCurrency(netWorth)) });
+        points.push({ x: monthIndex(month), y: roundToCents(netWorth) });
       }
       netWorth -= flow;
     }

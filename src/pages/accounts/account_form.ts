@@ -1,8 +1,7 @@
 // The account editor's form: what it starts with and the figures a save stores.
+import { toCurrency, toNum } from "../../model/amount_text";
 import type { BankAccount } from "../../model/bank_account";
 import type { LedgerEntry } from "../../providers/accounts_provider";
-import { toCurrency } from "../../ui/extensions/num_extension";
-import { toNum } from "../../ui/extensions/string_extension";
 import { recordedBalance } from "./reconcile_balance";
 
 export interface AccountForm {

@@ -1,10 +1,11 @@
 // What the account page computes from an account's ledger: which entries pass its filters, the
 // days it shows with their end balances, its figures and the texts of one row.
+
 import { format } from "date-fns";
+import { toCurrency } from "../../model/amount_text";
 import type { Transaction } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
 import type { LedgerEntry } from "../../providers/accounts_provider";
-import { toCurrency } from "../../ui/extensions/num_extension";
 
 export type TypeFilter = "all" | "income" | "expense" | "transfer" | "adjustment";
 export type PeriodFilter = "all" | "month" | "quarter" | "year";

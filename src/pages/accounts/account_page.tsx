@@ -1,6 +1,7 @@
 // One account: its current balance with what came in and went out, and its ledger day by day,
 // newest first, narrowed by kind, period and a search; a row opens the entry in the editor and
 // "Set balance" books the balance of a chosen day.
+
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import AllInclusiveRounded from "@mui/icons-material/AllInclusiveRounded";
 import Clear from "@mui/icons-material/Clear";
@@ -19,6 +20,7 @@ import Skeleton from "@mui/material/Skeleton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useMemo, useRef, useState } from "react";
+import { toCurrency } from "../../model/amount_text";
 import type { BankAccount } from "../../model/bank_account";
 import { clock } from "../../model/date_time";
 import { useContainer, useListen, useNotifier, useWatch } from "../../platform/state/react";
@@ -32,7 +34,6 @@ import {
 } from "../../providers/accounts_provider";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { duplicatedTransactionProvider } from "../../providers/transactions_provider";
-import { toCurrency } from "../../ui/extensions/num_extension";
 import { accountIconList, type IconComponent } from "../../ui/icons/icon_tables";
 import { showDuplicatedTransactionSnackBar } from "../../ui/messages/duplicated_transaction_snack_bar";
 import { useMessageContext } from "../../ui/messages/message_context";

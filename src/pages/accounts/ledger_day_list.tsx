@@ -1,13 +1,14 @@
 // The account page's days: each day's header with its net and end balance over a panel of its
 // rows. Headers and rows are items of one virtual list, so a long day mounts only the rows in view.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { toCurrency } from "../../model/amount_text";
 import type { LedgerEntry } from "../../providers/accounts_provider";
 import { formatEDMY } from "../../ui/extensions/date_time_extension";
-import { toCurrency } from "../../ui/extensions/num_extension";
 import { cssColor, withOpacity } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../ui/widgets/blur_widget";

@@ -1,5 +1,6 @@
 // Sets an account's balance at the end of a chosen day: shows what the ledger records for that
 // day and the adjustment the typed figure would book, and books it through the caller.
+
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
@@ -12,13 +13,13 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
+import { toCurrency } from "../../model/amount_text";
 import type { BankAccount } from "../../model/bank_account";
 import { clock } from "../../model/date_time";
 import type { LedgerEntry } from "../../providers/accounts_provider";
 import { useBackDismiss } from "../../routes/use_back_dismiss";
 import { formatEDMY } from "../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../ui/extensions/error_message";
-import { toCurrency } from "../../ui/extensions/num_extension";
 import type { PageDialogs } from "../../ui/messages/page_dialogs";
 import { cssColor } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";

@@ -1,17 +1,18 @@
 // Creates a top-level category or edits the selected one: name, type, icon and colour; when
 // editing it also lists the subcategories and deletes the category after a confirmation.
+
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { CategoryTransaction } from "../../model/category_transaction";
 import { CategoryTransactionType } from "../../model/category_transaction_type";
+import { capitalize } from "../../model/label_text";
 import { TransactionType } from "../../model/transaction_type";
 import { useNotifier, useWatch } from "../../platform/state/react";
 import { categoriesProvider, selectedCategoryProvider } from "../../providers/categories_provider";
 import { selectedTransactionTypeProvider } from "../../providers/transactions_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { capitalize } from "../../ui/extensions/string_extension";
 import { ConfirmDeletionDialog } from "../../ui/widgets/confirm_deletion_dialog";
 import { DropDown } from "../../ui/widgets/drop_down";
 import { EditorCard } from "../../ui/widgets/editor_card";

@@ -1,11 +1,13 @@
 // The Insights tab: this year's net worth month by month, each account's balance and the period's
 // income or expenses by category.
+
 import TrendingDownRounded from "@mui/icons-material/TrendingDownRounded";
 import TrendingFlatRounded from "@mui/icons-material/TrendingFlatRounded";
 import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
 import VisibilityOffRounded from "@mui/icons-material/VisibilityOffRounded";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { toCurrency } from "../../model/amount_text";
 import { useWatch } from "../../platform/state/react";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { visibilityAmountProvider } from "../../providers/settings_provider";
@@ -16,7 +18,6 @@ import {
 import { Sizes } from "../../ui/device/screen_size";
 import { useScreenSize } from "../../ui/device/use_screen_size";
 import { errorMessage } from "../../ui/extensions/error_message";
-import { toCurrency } from "../../ui/extensions/num_extension";
 import { type Argb, cssColor, withOpacity } from "../../ui/theme/argb";
 import { useDashboardTheme } from "../../ui/theme/use_dashboard_theme";
 import { AnimatedAmount } from "../../ui/widgets/animated_amount";

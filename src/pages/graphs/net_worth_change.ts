@@ -1,6 +1,6 @@
 // The net worth shown by Insights and its change against the point before it.
+import { toCurrency } from "../../model/amount_text";
 import type { ChartPoint } from "../../model/chart_point";
-import { toCurrency } from "../../ui/extensions/num_extension";
 
 export type Trend = "up" | "down" | "flat";
 

@@ -1,7 +1,7 @@
 // The figures of the first-run pages: amounts as plain number text, the budget total, the look of a
 // category tile and the check of the typed starting balance.
+import { readAmount } from "../../model/amount_text";
 import type { Budget } from "../../model/budget";
-import { toNum } from "../../ui/extensions/string_extension";
 import type { Argb } from "../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../ui/theme/color_palettes";
 
@@ -22,11 +22,7 @@ export function budgetOf(budgets: readonly Budget[], idCategory: number | null):
 
 /** A typed amount as stored: text that does not read as a number (an empty field) is 0. */
 export function amountOf(text: string): number {
-  try {
-    return toNum(text);
-  } catch {
-    return 0;
-  }
+  return readAmount(text) ?? 0;
 }
 
 /** Digits, at most one point and at most two decimals; an empty text and a lone point pass. */

@@ -1,5 +1,6 @@
 // The editor of one recurring rule: its amount, note, account, people, interval and end. Entries
 // already booked from it stay as they are.
+
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import Delete from "@mui/icons-material/Delete";
@@ -12,6 +13,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
+import { toCurrency } from "../../model/amount_text";
 import { clock } from "../../model/date_time";
 import { TransactionType } from "../../model/transaction_type";
 import { useContainer, useNotifier, useWatch } from "../../platform/state/react";
@@ -28,7 +30,6 @@ import {
 import { useNavigator } from "../../routes/navigator_view";
 import { formatEDMY } from "../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../ui/extensions/error_message";
-import { toCurrency } from "../../ui/extensions/num_extension";
 import { useMessageContext } from "../../ui/messages/message_context";
 import { usePageDialogs } from "../../ui/messages/page_dialogs";
 import { showSnackBar } from "../../ui/messages/snack_bar";

@@ -1,4 +1,5 @@
 // The budget editor in its sheet: works on a copy of the budgets and writes them all on save.
+
 import AddCircle from "@mui/icons-material/AddCircle";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -6,6 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { toCurrency } from "../../model/amount_text";
 import type { Budget } from "../../model/budget";
 import type { CategoryTransaction } from "../../model/category_transaction";
 import { CategoryTransactionType } from "../../model/category_transaction_type";
@@ -17,7 +19,6 @@ import {
 } from "../../providers/categories_provider";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { errorMessage } from "../../ui/extensions/error_message";
-import { toCurrency } from "../../ui/extensions/num_extension";
 import { useMessageContext } from "../../ui/messages/message_context";
 import { showSnackBar } from "../../ui/messages/snack_bar";
 import { useSheet } from "../../ui/widgets/sheet_context";

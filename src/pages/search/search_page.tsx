@@ -1,5 +1,6 @@
 // The search: a description chosen from those already used, types and accounts narrow the stored
 // entries to the 100 newest that match.
+
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Autocomplete, { type AutocompleteRenderInputParams } from "@mui/material/Autocomplete";
 import Box from "@mui/material/Box";
@@ -9,6 +10,7 @@ import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState } from "react";
+import { capitalize } from "../../model/label_text";
 import { useContainer, useWatch } from "../../platform/state/react";
 import { accountsProvider } from "../../providers/accounts_provider";
 import {
@@ -21,7 +23,6 @@ import {
 import { Sizes } from "../../ui/device/screen_size";
 import { useScreenSize } from "../../ui/device/use_screen_size";
 import { errorMessage } from "../../ui/extensions/error_message";
-import { capitalize } from "../../ui/extensions/string_extension";
 import { PageScaffold } from "../../ui/widgets/page_scaffold";
 import { TransactionsList } from "../../ui/widgets/transactions_list";
 import { flipped, offeredSuggestions } from "./search_filters";

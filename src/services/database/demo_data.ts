@@ -1,5 +1,6 @@
 // Demonstration data for the developer tools: three accounts, seven categories, the currencies,
 // two budgets, three rules and ten years of transactions.
+import { roundToCents } from "../../model/amount_text";
 import { clock, formatDateTime } from "../../model/date_time";
 import { quoteIdentifier, type SqlExecutor } from "../../platform/sqlite/sql_database";
 import type { SqlRow, SqlValue } from "../../platform/sqlite/sql_types";
@@ -182,7 +183,7 @@ function transactions(now: Date): SqlRow[] {
       rows.push(transaction(date, 3500, "TRSF", "Transfer", null, 70, to, stamps));
     } else {
       const r = Math.random();
-      const amount = Number((randomInt(10) > 7 ? r * 150 + 100 : r * 18.99 + 1).toFixed(2));
+      const amount = roundToCents(randomInt(10) > 7 ? r * 150 + 100 : r * 18.99 + 1);
       const note = notes[randomInt(notes.length)] as string;
       rows.push(
         transaction(date, amount, "OUT", note, 10 + randomInt(5), 70 + randomInt(3), null, stamps),

@@ -1,15 +1,5 @@
-// The one amount text of the app, and the sign colour of a figure.
+// The sign colour of a figure.
 import type { Argb } from "../theme/argb";
-
-/**
- * Fixed-point text with two decimals, no grouping and no symbol. Rounds the exact binary value,
- * ties away from zero (0.125 → "0.13", 2.675 → "2.67"); a negative value keeps its sign ("-0.00").
- */
-export function toCurrency(value: number): string {
-  // toFixed falls back to exponent notation from 1e21 on; such doubles are whole numbers.
-  if (Math.abs(value) >= 1e21 && Number.isFinite(value)) return `${BigInt(value)}.00`;
-  return value.toFixed(2);
-}
 
 export const positiveColor = "#248731";
 export const negativeColor = "#C52626";

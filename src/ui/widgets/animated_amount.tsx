@@ -1,9 +1,10 @@
 // A figure that counts to its value: from 0 when first shown, then from the figure shown.
+
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography, { type TypographyProps } from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
+import { toCurrency } from "../../model/amount_text";
 import { useReducedMotion } from "../device/use_reduced_motion";
-import { toCurrency } from "../extensions/num_extension";
 import { easeOutExpo } from "../theme/motion";
 import { WholeFigure } from "./whole_figure";
 

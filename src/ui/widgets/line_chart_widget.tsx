@@ -1,4 +1,5 @@
 // A running figure over the days of this month or the months of this year, with a dashed comparison.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -18,9 +19,9 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import { toCurrency } from "../../model/amount_text";
 import type { ChartPoint } from "../../model/chart_point";
 import { useReducedMotion } from "../device/use_reduced_motion";
-import { toCurrency } from "../extensions/num_extension";
 import { type Argb, cssColor, withOpacity } from "../theme/argb";
 import type { DashboardVisualTheme } from "../theme/dashboard_visual_theme";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";

@@ -1,8 +1,9 @@
 // What one row of a transaction list says.
+
 import { format } from "date-fns";
+import { toCurrency } from "../../model/amount_text";
 import type { Transaction } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
-import { toCurrency } from "../extensions/num_extension";
 
 export function tileTitle(transaction: Transaction): string {
   const { note, type, date } = transaction;

@@ -1,10 +1,11 @@
 // The header of one day of a transaction list: its date and its signed total.
+
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { toCurrency } from "../../model/amount_text";
 import { useWatch } from "../../platform/state/react";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { formatEDMY } from "../extensions/date_time_extension";
-import { toCurrency } from "../extensions/num_extension";
 import { cssColor } from "../theme/argb";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";
 import { WholeFigure } from "./whole_figure";

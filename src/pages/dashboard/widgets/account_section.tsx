@@ -1,4 +1,5 @@
 // Home's accounts panel: a compact tile per live account with its balance, and a tile that adds one.
+
 import AddRounded from "@mui/icons-material/AddRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Box from "@mui/material/Box";
@@ -6,13 +7,13 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { BankAccount } from "../../../model/bank_account";
 import { useContainer, useNotifier, useWatch } from "../../../platform/state/react";
 import { accountsProvider, activeAccountsProvider } from "../../../providers/accounts_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { useNavigator } from "../../../routes/navigator_view";
 import { useElementWidth } from "../../../ui/device/use_element_width";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor, withOpacity } from "../../../ui/theme/argb";
 import { accountColorListTheme, colorAt } from "../../../ui/theme/color_palettes";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";

@@ -1,4 +1,5 @@
 // This month's balance with its income and expenses, and the day-by-day trend against last month.
+
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
@@ -9,12 +10,12 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import type { ReactNode } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
 import { currencyKnownProvider, currencyStateProvider } from "../../../providers/currency_provider";
 import type { DashboardSnapshot } from "../../../providers/dashboard_provider";
 import { visibilityAmountProvider } from "../../../providers/settings_provider";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { type Argb, cssColor } from "../../../ui/theme/argb";
 import { relativeLuminance } from "../../../ui/theme/contrast";
 import type { DashboardVisualTheme } from "../../../ui/theme/dashboard_visual_theme";

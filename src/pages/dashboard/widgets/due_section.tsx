@@ -1,4 +1,5 @@
 // Home's pending panel: expenses others still owe their share of, each ticked off when paid back.
+
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -7,6 +8,7 @@ import Checkbox from "@mui/material/Checkbox";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { useId } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { Transaction } from "../../../model/transaction";
 import { useContainer, useNotifier, useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
@@ -15,7 +17,6 @@ import {
   transactionsProvider,
 } from "../../../providers/transactions_provider";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { useMessageContext } from "../../../ui/messages/message_context";
 import type { PageDialogs } from "../../../ui/messages/page_dialogs";
 import { showSnackBar } from "../../../ui/messages/snack_bar";

@@ -1,5 +1,6 @@
 // Home's organise panel: the newest entry still to sort, filed under a category or named, one at a
 // time, until none is left.
+
 import CallMadeRounded from "@mui/icons-material/CallMadeRounded";
 import CallReceivedRounded from "@mui/icons-material/CallReceivedRounded";
 import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
@@ -17,6 +18,7 @@ import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { type ReactNode, useId, useRef, useState } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
@@ -28,7 +30,6 @@ import {
 } from "../../../providers/transactions_provider";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { useMessageContext } from "../../../ui/messages/message_context";
 import type { PageDialogs } from "../../../ui/messages/page_dialogs";

@@ -1,8 +1,7 @@
 // What the transaction details dialog holds, when it may be saved, and the entry it stores.
+import { toCurrency, toNum } from "../../../model/amount_text";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
-import { toCurrency } from "../../../ui/extensions/num_extension";
-import { toNum } from "../../../ui/extensions/string_extension";
 
 export interface DetailsForm {
   readonly type: TransactionType;

@@ -1,12 +1,13 @@
 // Each live account's balance, with a bar of its share of the largest positive balance.
+
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { toCurrency } from "../../../model/amount_text";
 import type { BankAccount } from "../../../model/bank_account";
 import { useWatch } from "../../../platform/state/react";
 import { activeAccountsProvider } from "../../../providers/accounts_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";

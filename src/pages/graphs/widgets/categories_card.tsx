@@ -1,9 +1,11 @@
 // The period's income or expenses by top-level category: the card with its period, type and "My
 // costs" controls, and the content pieces it shows by the state of the figures.
+
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import { useContainer, useWatch } from "../../../platform/state/react";
 import {
@@ -13,7 +15,6 @@ import {
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { myCostsProvider } from "../../../providers/statistics_provider";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { CategoryTypeButton } from "../../../ui/widgets/category_type_button";

@@ -1,12 +1,14 @@
 // The donut of the period's top-level categories, with the total or the selected category in its
 // hole; a press on a slice selects its category, a press off the slices clears the selection.
+
 import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { toCurrency } from "../../../model/amount_text";
 import { useContainer, useWatch } from "../../../platform/state/react";
 import { selectedCategoryProvider } from "../../../providers/categories_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
-import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";

@@ -1,8 +1,8 @@
 // What the Insights categories card computes from the period's sums: the order of its rows, each
 // row's share, the hole of its pie and the average of its bar chart.
+import { toCurrency } from "../../../model/amount_text";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import type { AsyncValue } from "../../../platform/state";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 
 export interface CategoryEntry {
   readonly category: CategoryTransaction;

@@ -6,6 +6,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { Budget } from "../../../model/budget";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import type { AsyncValue } from "../../../platform/state";
@@ -15,7 +16,6 @@ import { allParentCategoriesProvider } from "../../../providers/categories_provi
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { monthlyTransactionsProvider } from "../../../providers/transactions_provider";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";

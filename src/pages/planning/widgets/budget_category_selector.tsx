@@ -1,16 +1,16 @@
 // One row of the budget manager: the category drop-down and the limit field.
+
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ChangeEvent, useState } from "react";
+import { toCurrency, toNum } from "../../../model/amount_text";
 import { Budget } from "../../../model/budget";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
-import { toCurrency } from "../../../ui/extensions/num_extension";
-import { toNum } from "../../../ui/extensions/string_extension";
 import { useDecimalInput } from "../../../ui/formatters/decimal_input";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";

@@ -1,8 +1,8 @@
 // What the budget card computes: each budget's spending this month, its line and the pie's shares.
+import { toCurrency } from "../../../model/amount_text";
 import type { Budget } from "../../../model/budget";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import type { Transaction } from "../../../model/transaction";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 
 export interface BudgetRow {
   readonly budget: Budget;

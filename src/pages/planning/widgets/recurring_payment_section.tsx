@@ -1,5 +1,6 @@
 // The recurring rules of the Planning page: a card per rule, its older payments in a sheet, and the
 // way to start a new one in the transaction editor.
+
 import Add from "@mui/icons-material/Add";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Checklist from "@mui/icons-material/Checklist";
@@ -12,6 +13,7 @@ import Divider from "@mui/material/Divider";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import { clock } from "../../../model/date_time";
 import { Recurrence } from "../../../model/recurrence";
@@ -40,7 +42,6 @@ import {
 import { useNavigator } from "../../../routes/navigator_view";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { errorMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { categoryIconList } from "../../../ui/icons/icon_tables";
 import { useMessageContext } from "../../../ui/messages/message_context";
 import { type PageDialogs, usePageDialogs } from "../../../ui/messages/page_dialogs";

@@ -1,6 +1,6 @@
 // The editor's amount text: the digits it holds, the "-" an expense shows, and the number it means.
+import { readAmount } from "../../../model/amount_text";
 import { TransactionType } from "../../../model/transaction_type";
-import { toNum } from "../../../ui/extensions/string_extension";
 
 /** Digits and point only, without leading zeros: "-12.50" → "12.50", ".5" → "0.5", "0" → "". */
 export function getCleanAmountString(text: string): string {
@@ -20,12 +20,8 @@ export function syncExpensePrefix(text: string, type: TransactionType): string {
 export function parsedAmount(text: string, type: TransactionType): number | null {
   const clean = getCleanAmountString(text);
   if (clean === "") return null;
-  let value: number;
-  try {
-    value = toNum(clean);
-  } catch {
-    // "1.2.3" is no amount: the form stays invalid rather than failing.
-    return null;
-  }
+  // "1.2.3" is no amount: the form stays invalid rather than failing.
+  const value = readAmount(clean);
+  if (value === null) return null;
   return type === TransactionType.adjustment && text.trim().startsWith("-") ? -value : value;
 }

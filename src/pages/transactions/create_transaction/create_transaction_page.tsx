@@ -1,6 +1,7 @@
 // The editor behind "/add-page": adds an income, expense or transfer, one-off or repeating, and
 // edits, duplicates or deletes a stored entry. The page owns its two texts; every other field is
 // an editor selection that the pickers write and the notifiers read when the entry is stored.
+
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Check from "@mui/icons-material/Check";
@@ -17,6 +18,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useRef, useState } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
 import { useContainer, useListen, useNotifier, useWatch } from "../../../platform/state/react";
@@ -38,7 +40,6 @@ import {
 import { useNavigator } from "../../../routes/navigator_view";
 import { formatEDMY } from "../../../ui/extensions/date_time_extension";
 import { writeFailureMessage } from "../../../ui/extensions/error_message";
-import { toCurrency } from "../../../ui/extensions/num_extension";
 import { useMessageContext } from "../../../ui/messages/message_context";
 import { usePageDialogs } from "../../../ui/messages/page_dialogs";
 import { showSnackBar } from "../../../ui/messages/snack_bar";

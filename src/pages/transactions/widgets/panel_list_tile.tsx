@@ -1,5 +1,6 @@
 // One expandable panel of the Activity categories and accounts tabs, and the plain list of entries
 // inside it. The open panel is the selected slice: both are `selectedListIndexProvider`.
+
 import Category from "@mui/icons-material/Category";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -8,13 +9,14 @@ import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { Fragment } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { toCurrency } from "../../../model/amount_text";
 import type { Transaction } from "../../../model/transaction";
 import { useContainer, useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { selectedListIndexProvider } from "../../../providers/transactions_provider";
 import { useScrollParent } from "../../../ui/device/scroll_parent";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
-import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor } from "../../../ui/extensions/num_extension";
 import { categoryIconList, type IconComponent } from "../../../ui/icons/icon_tables";
 import { type Argb, cssColor, withOpacity } from "../../../ui/theme/argb";
 import { categoryColorList, colorAt } from "../../../ui/theme/color_palettes";

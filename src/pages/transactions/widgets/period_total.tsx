@@ -1,9 +1,11 @@
 // The period total: the sign's colour, the currency symbol right after it, blurred while hidden.
+
 import Typography from "@mui/material/Typography";
+import { toCurrency } from "../../../model/amount_text";
 import { useWatch } from "../../../platform/state/react";
 import { currencyStateProvider } from "../../../providers/currency_provider";
 import { totalAmountProvider } from "../../../providers/transactions_provider";
-import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor } from "../../../ui/extensions/num_extension";
 import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";

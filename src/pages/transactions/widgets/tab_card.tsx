@@ -1,11 +1,13 @@
 // What the categories and accounts tabs share: the card with the type switch, the empty and error
 // states, and the hole of their donut.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { toCurrency } from "../../../model/amount_text";
 import { TransactionType } from "../../../model/transaction_type";
-import { signColor, toCurrency } from "../../../ui/extensions/num_extension";
+import { signColor } from "../../../ui/extensions/num_extension";
 import type { IconComponent } from "../../../ui/icons/icon_tables";
 import { type Argb, cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";

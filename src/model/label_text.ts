@@ -1,0 +1,5 @@
+// Labels built from stored names.
+
+export function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
