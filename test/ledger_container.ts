@@ -3,6 +3,7 @@ import { formatDateTime } from "../src/model/date_time";
 import type { TransactionType } from "../src/model/transaction_type";
 import { loadPreferences, memoryBackend } from "../src/platform/preferences";
 import { ProviderContainer } from "../src/platform/state";
+import { databaseProvider } from "../src/providers/database_provider";
 import { sharedPrefProvider } from "../src/providers/settings_provider";
 import { createMemoryLedger, type MemoryLedger } from "./memory_pennorin_database";
 
@@ -33,7 +34,10 @@ export interface LedgerContainer extends MemoryLedger {
 export async function createLedgerContainer(): Promise<LedgerContainer> {
   const ledger = await createMemoryLedger();
   const container = new ProviderContainer({
-    overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend()))],
+    overrides: [
+      sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend())),
+      databaseProvider.overrideWithValue(ledger.database),
+    ],
   });
   const stamp = formatDateTime(new Date(2020, 0, 1));
   let accounts = 0;

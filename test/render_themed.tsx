@@ -6,7 +6,9 @@ import type { ReactElement, ReactNode } from "react";
 import { loadPreferences, memoryBackend, type PreferenceValue } from "../src/platform/preferences";
 import { ProviderContainer } from "../src/platform/state";
 import { ProviderScope } from "../src/platform/state/react";
+import { databaseProvider } from "../src/providers/database_provider";
 import { sharedPrefProvider } from "../src/providers/settings_provider";
+import type { PennorinDatabase } from "../src/services/database/pennorin_database";
 import { AppTheme } from "../src/ui/theme/app_theme";
 
 export type ThemeMode = "light" | "dark";
@@ -25,11 +27,17 @@ export function renderThemed(
   return render(ui, { wrapper });
 }
 
-/** A container over an in-memory preferences store holding `stored`. */
-export function containerWithPreferences(stored: Record<string, PreferenceValue> = {}) {
+/** A container over an in-memory preferences store holding `stored`, and over `database` when given. */
+export function containerWithPreferences(
+  stored: Record<string, PreferenceValue> = {},
+  database?: PennorinDatabase,
+) {
   const preferences = loadPreferences(memoryBackend(stored));
   const container = new ProviderContainer({
-    overrides: [sharedPrefProvider.overrideWithValue(preferences)],
+    overrides: [
+      sharedPrefProvider.overrideWithValue(preferences),
+      ...(database ? [databaseProvider.overrideWithValue(database)] : []),
+    ],
   });
   return { container, preferences };
 }

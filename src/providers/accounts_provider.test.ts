@@ -17,6 +17,7 @@ import {
   selectedAccountProvider,
 } from "./accounts_provider";
 import { dashboardProvider } from "./dashboard_provider";
+import { accountRepositoryProvider } from "./database_provider";
 import { currentYearMontlyTransactionsProvider, statisticsProvider } from "./statistics_provider";
 
 const { income, expense, transfer, adjustment } = TransactionType;
@@ -249,7 +250,11 @@ describe("account ledger", () => {
     async (_case, count, from) => {
       const wallet = await mixedLedger();
       const whole = await container.read(accountLedgerProvider(wallet).future);
-      const recent = await recentLedgerEntries(wallet, count);
+      const recent = await recentLedgerEntries(
+        container.read(accountRepositoryProvider),
+        wallet,
+        count,
+      );
       const line = ({ transaction, signedAmount, runningBalance }: (typeof whole)[number]) => [
         transaction.id,
         signedAmount,

@@ -13,8 +13,8 @@ import {
   Notifier,
   notifierProvider,
 } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
-import { AccountRepository } from "../services/database/repositories/account_repository";
+import type { AccountRepository } from "../services/database/repositories/account_repository";
+import { accountRepositoryProvider } from "./database_provider";
 import { guardedWrite } from "./guarded_write";
 import { recurringTransactionsProvider } from "./recurring_transactions_provider";
 import { entryFigures, transactionsProvider } from "./transactions_provider";
@@ -26,10 +26,6 @@ export interface LedgerEntry {
   readonly signedAmount: number;
   /** The account's balance after this line, counted from its starting value. */
   readonly runningBalance: number;
-}
-
-function repository(): AccountRepository {
-  return new AccountRepository(PennorinDatabase.instance);
 }
 
 // The smallest difference a reconciliation books, half a cent; the tolerance keeps a difference
@@ -67,7 +63,7 @@ export interface AddAccountOptions {
 
 export class Accounts extends AsyncNotifier<BankAccount[]> {
   async build(): Promise<BankAccount[]> {
-    const accounts = await repository().selectAll();
+    const accounts = await this.ref.read(accountRepositoryProvider).selectAll();
     this.ref.read(mainAccountProvider.notifier).state =
       accounts.find((account) => account.mainAccount) ?? null;
     return accounts;
@@ -93,9 +89,9 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
     });
     return this.figuresAfter(
       guardedWrite(this, async () => {
-        const stored = await repository().insert(account);
+        const stored = await this.ref.read(accountRepositoryProvider).insert(account);
         if (stored.mainAccount) this.ref.read(mainAccountProvider.notifier).state = stored;
-        return repository().selectAll();
+        return this.ref.read(accountRepositoryProvider).selectAll();
       }),
     );
   }
@@ -115,9 +111,9 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
     return this.figuresAfter(
       guardedWrite(this, async () => {
         await this.adjustBalance(edited, null, balance);
-        await repository().updateItem(edited);
+        await this.ref.read(accountRepositoryProvider).updateItem(edited);
         if (edited.mainAccount) this.ref.read(mainAccountProvider.notifier).state = edited;
-        return repository().selectAll();
+        return this.ref.read(accountRepositoryProvider).selectAll();
       }),
     );
   }
@@ -126,10 +122,10 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
   removeAccount(account: BankAccount): Promise<boolean> {
     return this.figuresAfter(
       guardedWrite(this, async () => {
-        if (account.id !== null) await repository().deleteById(account);
+        if (account.id !== null) await this.ref.read(accountRepositoryProvider).deleteById(account);
         if (account.mainAccount) this.ref.invalidate(mainAccountProvider);
         this.ref.invalidate(recurringTransactionsProvider);
-        return repository().selectAll();
+        return this.ref.read(accountRepositoryProvider).selectAll();
       }),
     );
   }
@@ -147,7 +143,7 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
       ...accounts.filter((account) => account.deletedAt !== null),
     ]);
     // A failed write leaves the new order on screen and the stored one as it was.
-    await AsyncValue.guard(() => repository().updateOrders(live));
+    await AsyncValue.guard(() => this.ref.read(accountRepositoryProvider).updateOrders(live));
   }
 
   reset(): void {
@@ -170,7 +166,9 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
    */
   async reconcileAccount(account: BankAccount, day: Date | null, target: number): Promise<void> {
     await this.adjustBalance(account, day, target);
-    await this.figuresAfter(guardedWrite(this, () => repository().selectAll()));
+    await this.figuresAfter(
+      guardedWrite(this, () => this.ref.read(accountRepositoryProvider).selectAll()),
+    );
   }
 
   // Whether an account counts, is deleted or starts with a balance enters Home's month and the
@@ -193,7 +191,8 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
       day === null || isSameDay(day, now)
         ? now
         : new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
-    const difference = target - (await repository().balanceAt(account.id, moment));
+    const difference =
+      target - (await this.ref.read(accountRepositoryProvider).balanceAt(account.id, moment));
     if (Math.abs(difference) < smallestAdjustment) return;
     const transactions = this.ref.read(transactionsProvider.notifier);
     const stored = await transactions.create(difference, "Reconciliation", {
@@ -223,7 +222,9 @@ export const activeAccountsProvider = futureProvider(
 );
 
 /** At most five live accounts, the most used by the 100 newest transactions first. */
-export const frequentAccountsProvider = futureProvider(() => repository().selectFrequentAccounts());
+export const frequentAccountsProvider = futureProvider((ref) =>
+  ref.watch(accountRepositoryProvider).selectFrequentAccounts(),
+);
 
 function signedAmount(transaction: Transaction, id: number): number {
   const { type, amount } = transaction;
@@ -250,9 +251,10 @@ function withRunningBalances(
 /** An account's entries, oldest first, with running balances from its starting value. */
 export const accountLedgerProvider = family((id: number) =>
   futureProvider(async (ref): Promise<LedgerEntry[]> => {
+    const repository = ref.watch(accountRepositoryProvider);
     const accounts = await ref.watch(accountsProvider.future);
     const startingValue = accounts.find((account) => account.id === id)?.startingValue ?? 0;
-    return withRunningBalances(await repository().accountLedger(id), id, startingValue);
+    return withRunningBalances(await repository.accountLedger(id), id, startingValue);
   }),
 );
 
@@ -271,12 +273,18 @@ export interface RecentLedgerEntries {
  * screen meanwhile.
  */
 export const recentAccountLedgerProvider = family((id: number) =>
-  futureProvider(() => recentLedgerEntries(id, recentLedgerCount)),
+  futureProvider((ref) =>
+    recentLedgerEntries(ref.watch(accountRepositoryProvider), id, recentLedgerCount),
+  ),
 );
 
 /** The account's newest whole days holding at least `count` entries. */
-export async function recentLedgerEntries(id: number, count: number): Promise<RecentLedgerEntries> {
-  const recent = await repository().recentLedger(id, count);
+export async function recentLedgerEntries(
+  repository: AccountRepository,
+  id: number,
+  count: number,
+): Promise<RecentLedgerEntries> {
+  const recent = await repository.recentLedger(id, count);
   return {
     entries: withRunningBalances(recent.entries, id, recent.balanceBefore),
     complete: recent.complete,

@@ -4,9 +4,9 @@ import { addCategory } from "../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../test/memory_pennorin_database";
 import { Budget } from "../model/budget";
 import { ProviderContainer } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
 import { BudgetRepository } from "../services/database/repositories/budget_repository";
 import { budgetsProvider, ConcurrentModificationError } from "./budgets_provider";
+import { databaseProvider } from "./database_provider";
 
 let ledger: MemoryLedger;
 let container: ProviderContainer;
@@ -16,7 +16,9 @@ let fun: number;
 
 beforeEach(async () => {
   ledger = await createMemoryLedger();
-  container = new ProviderContainer();
+  container = new ProviderContainer({
+    overrides: [databaseProvider.overrideWithValue(ledger.database)],
+  });
   food = await addCategory(ledger.db, { name: "Food" });
   rent = await addCategory(ledger.db, { name: "Rent" });
   fun = await addCategory(ledger.db, { name: "Fun" });
@@ -85,7 +87,7 @@ describe("budgets", () => {
     await budgets().addBudget(budget(food, 200));
     await budgets().addBudget(budget(rent, 900));
     const failing = failingSource(ledger.db, pattern, nth);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
 
     // Fun is the first insert; Food, stored again after its deletion, the second.
     await budgets().saveBudget(

@@ -2,8 +2,8 @@
 // onboarding's budget step read them; the manager and the onboarding store them.
 import type { Budget } from "../model/budget";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
 import { BudgetRepository } from "../services/database/repositories/budget_repository";
+import { budgetRepositoryProvider, databaseProvider } from "./database_provider";
 
 export class ConcurrentModificationError extends Error {
   override readonly name = "ConcurrentModificationError";
@@ -11,14 +11,14 @@ export class ConcurrentModificationError extends Error {
 
 export class Budgets extends AsyncNotifier<Budget[]> {
   build(): Promise<Budget[]> {
-    return new BudgetRepository(PennorinDatabase.instance).selectAllActive();
+    return this.ref.read(budgetRepositoryProvider).selectAllActive();
   }
 
   /** Stores the budget as its category's one (a new budget or the new limit of the old), then reloads. */
   async addBudget(budget: Budget): Promise<void> {
     this.state = AsyncValue.loading();
     this.state = await AsyncValue.guard(async () => {
-      await new BudgetRepository(PennorinDatabase.instance).insertOrUpdate(budget);
+      await this.ref.read(budgetRepositoryProvider).insertOrUpdate(budget);
       return this.build();
     });
   }
@@ -32,7 +32,7 @@ export class Budgets extends AsyncNotifier<Budget[]> {
     const deletions = toDelete.length;
     this.state = AsyncValue.loading();
     this.state = await AsyncValue.guard(async () => {
-      await PennorinDatabase.instance.transaction(async (source) => {
+      await this.ref.read(databaseProvider).transaction(async (source) => {
         const budgets = new BudgetRepository(source);
         for (const budget of toDelete) {
           await budgets.deleteByCategory(budget.idCategory);

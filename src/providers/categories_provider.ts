@@ -14,12 +14,15 @@ import {
   Notifier,
   notifierProvider,
 } from "../platform/state";
-import { type DatabaseSource, PennorinDatabase } from "../services/database/pennorin_database";
 import { BudgetRepository } from "../services/database/repositories/budget_repository";
 import { CategoryRepository } from "../services/database/repositories/category_repository";
 import { RecurringTransactionRepository } from "../services/database/repositories/recurring_transaction_repository";
-import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { budgetsProvider } from "./budgets_provider";
+import {
+  categoryRepositoryProvider,
+  databaseProvider,
+  transactionsRepositoryProvider,
+} from "./database_provider";
 import { guardedWrite } from "./guarded_write";
 import { recurringTransactionsProvider } from "./recurring_transactions_provider";
 import { myCostsProvider } from "./statistics_provider";
@@ -29,10 +32,6 @@ import {
   selectedTransactionTypeProvider,
   transactionsProvider,
 } from "./transactions_provider";
-
-function repository(source: DatabaseSource = PennorinDatabase.instance): CategoryRepository {
-  return new CategoryRepository(source);
-}
 
 export class SelectedCategory extends Notifier<CategoryTransaction | null> {
   build(): CategoryTransaction | null {
@@ -64,22 +63,22 @@ export const categoryTypeProvider = notifierProvider(CategoryType, { keepAlive: 
 /** The live top-level categories of a type, by position; none gives an empty list. */
 export const categoriesByTypeProvider = family((type: CategoryTransactionType | null) =>
   futureProvider(
-    async (): Promise<CategoryTransaction[]> =>
-      type === null ? [] : repository().selectCategoriesByType(type),
+    async (ref): Promise<CategoryTransaction[]> =>
+      type === null ? [] : ref.watch(categoryRepositoryProvider).selectCategoriesByType(type),
     { keepAlive: true },
   ),
 );
 
 /** The live subcategories of a category, by position. */
 export const subcategoriesProvider = family((parent: number) =>
-  futureProvider(() => repository().selectSubCategory(parent)),
+  futureProvider((ref) => ref.watch(categoryRepositoryProvider).selectSubCategory(parent)),
 );
 
 /** At most five live categories of a type, the most used first; none gives an empty list. */
 export const frequentCategoriesProvider = family((type: CategoryTransactionType | null) =>
   futureProvider(
-    async (): Promise<CategoryTransaction[]> =>
-      type === null ? [] : repository().selectFrequentCategories(type),
+    async (ref): Promise<CategoryTransaction[]> =>
+      type === null ? [] : ref.watch(categoryRepositoryProvider).selectFrequentCategories(type),
   ),
 );
 
@@ -90,7 +89,7 @@ function selected(category: CategoryTransaction | null, what: string): CategoryT
 
 export class Categories extends AsyncNotifier<CategoryTransaction[]> {
   build(): Promise<CategoryTransaction[]> {
-    return repository().selectAll();
+    return this.ref.read(categoryRepositoryProvider).selectAll();
   }
 
   addCategory(
@@ -101,11 +100,11 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
   ): Promise<boolean> {
     const category = new CategoryTransaction({ name, type, symbol, color, position: 0 });
     return guardedWrite(this, async () => {
-      await repository().insert(category);
+      await this.ref.read(categoryRepositoryProvider).insert(category);
       this.ref.invalidate(selectedCategoryProvider);
       this.ref.invalidate(categoryMapProvider);
       this.ref.invalidate(categoriesByTypeProvider(type));
-      return repository().selectAll();
+      return this.ref.read(categoryRepositoryProvider).selectAll();
     });
   }
 
@@ -119,10 +118,10 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
     const before = selected(this.ref.read(selectedCategoryProvider), "category");
     const edited = before.copy({ name, type, symbol, color });
     return guardedWrite(this, async () => {
-      await PennorinDatabase.instance.transaction(async (source) => {
-        await repository(source).updateItem(edited);
+      await this.ref.read(databaseProvider).transaction(async (source) => {
+        await new CategoryRepository(source).updateItem(edited);
         if (edited.id !== null) {
-          await repository(source).updateSubcategoriesColor(edited.id, color, type);
+          await new CategoryRepository(source).updateSubcategoriesColor(edited.id, color, type);
         }
       });
       this.ref.invalidate(selectedCategoryProvider);
@@ -130,7 +129,7 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
       if (edited.id !== null) this.ref.invalidate(subcategoriesProvider(edited.id));
       this.ref.invalidate(categoriesByTypeProvider(before.type));
       this.ref.invalidate(categoriesByTypeProvider(type));
-      return repository().selectAll();
+      return this.ref.read(categoryRepositoryProvider).selectAll();
     });
   }
 
@@ -148,12 +147,12 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
       position: 0,
     });
     return guardedWrite(this, async () => {
-      await repository().insert(subcategory);
+      await this.ref.read(categoryRepositoryProvider).insert(subcategory);
       this.ref.invalidate(selectedSubcategoryProvider);
       this.ref.invalidate(categoryMapProvider);
       this.ref.invalidate(categoriesByTypeProvider(parent.type));
       this.ref.invalidate(subcategoriesProvider(parentId));
-      return repository().selectAll();
+      return this.ref.read(categoryRepositoryProvider).selectAll();
     });
   }
 
@@ -162,11 +161,11 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
     const subcategory = selected(this.ref.read(selectedSubcategoryProvider), "subcategory");
     const edited = subcategory.copy({ name, symbol });
     return guardedWrite(this, async () => {
-      await repository().updateItem(edited);
+      await this.ref.read(categoryRepositoryProvider).updateItem(edited);
       this.ref.invalidate(selectedSubcategoryProvider);
       this.ref.invalidate(categoryMapProvider);
       if (edited.parent !== null) this.ref.invalidate(subcategoriesProvider(edited.parent));
-      return repository().selectAll();
+      return this.ref.read(categoryRepositoryProvider).selectAll();
     });
   }
 
@@ -176,16 +175,16 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
    */
   removeCategory(category: CategoryTransaction): Promise<boolean> {
     return guardedWrite(this, async () => {
-      await PennorinDatabase.instance.transaction(async (source) => {
+      await this.ref.read(databaseProvider).transaction(async (source) => {
         if (category.id !== null) {
-          const subcategories = await repository(source).selectSubCategory(category.id);
+          const subcategories = await new CategoryRepository(source).selectSubCategory(category.id);
           for (const id of [category.id, ...subcategories.map((sub) => sub.id)]) {
             if (id === null) continue;
             await new BudgetRepository(source).deleteByCategory(id);
             await new RecurringTransactionRepository(source).deleteByCategory(id);
           }
         }
-        await repository(source).deleteById(category);
+        await new CategoryRepository(source).deleteById(category);
       });
       this.ref.invalidate(recurringTransactionsProvider);
       this.ref.invalidate(budgetsProvider);
@@ -194,7 +193,7 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
       this.ref.invalidate(categoriesByTypeProvider(category.type));
       const shown = category.parent ?? category.id;
       if (shown !== null) this.ref.invalidate(subcategoriesProvider(shown));
-      return repository().selectAll();
+      return this.ref.read(categoryRepositoryProvider).selectAll();
     });
   }
 
@@ -213,7 +212,7 @@ export class Categories extends AsyncNotifier<CategoryTransaction[]> {
     shown.splice(newIndex > oldIndex ? newIndex - 1 : newIndex, 0, moved);
     this.state = AsyncValue.data([...shown, ...categories.filter((c) => !isShown(c))]);
     // A failed write leaves the new order on screen and the stored one as it was.
-    await AsyncValue.guard(() => repository().updateOrders(shown));
+    await AsyncValue.guard(() => this.ref.read(categoryRepositoryProvider).updateOrders(shown));
     this.ref.invalidate(categoriesByTypeProvider);
   }
 }
@@ -242,10 +241,6 @@ function signed(type: CategoryTransactionType, amount: number): number {
   return type === CategoryTransactionType.expense ? -amount : amount;
 }
 
-function transactionsRepository(): TransactionsRepository {
-  return new TransactionsRepository(PennorinDatabase.instance);
-}
-
 /**
  * The card's period sums per category, entries without category included: the map and the total
  * both read this one query.
@@ -256,7 +251,9 @@ export const categorySumsProvider = futureProvider(
     const myCosts = ref.watch(myCostsProvider);
     const start = ref.watch(filterDateStartProvider);
     const end = ref.watch(filterDateEndProvider);
-    return transactionsRepository().categorySums(type, start, end, perPerson(type, myCosts));
+    return ref
+      .watch(transactionsRepositoryProvider)
+      .categorySums(type, start, end, perPerson(type, myCosts));
   },
   { keepAlive: true },
 );
@@ -304,7 +301,9 @@ export const monthlyTotalsProvider = futureProvider(
     const type = ref.watch(categoryTypeProvider);
     const myCosts = ref.watch(myCostsProvider);
     const year = ref.watch(filterDateStartProvider).getFullYear();
-    return transactionsRepository().monthlyTotals(type, year, perPerson(type, myCosts));
+    return ref
+      .watch(transactionsRepositoryProvider)
+      .monthlyTotals(type, year, perPerson(type, myCosts));
   },
   { keepAlive: true },
 );

@@ -5,6 +5,7 @@ import { ProviderContainer } from "../platform/state";
 import { PennorinDatabase } from "../services/database/pennorin_database";
 import { CurrencyNotFoundError } from "../services/database/repositories/currency_repository";
 import { currencyKnownProvider, currencyStateProvider } from "./currency_provider";
+import { databaseProvider } from "./database_provider";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -21,11 +22,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const containerOver = (database: PennorinDatabase = ledger.database) =>
+  new ProviderContainer({ overrides: [databaseProvider.overrideWithValue(database)] });
+
+const goneDisk = () => new PennorinDatabase(() => Promise.reject(new Error("The disk is gone")));
+
 const symbol = (container: ProviderContainer) => container.read(currencyStateProvider).symbol;
 
 describe("the selected currency", () => {
   it("shows $ until the database answers, then its selected currency", async () => {
-    const container = new ProviderContainer();
+    const container = containerOver();
 
     const first = symbol(container);
     await settle();
@@ -35,7 +41,7 @@ describe("the selected currency", () => {
 
   it("stays the US dollar when no currency is marked main", async () => {
     await ledger.db.execute("UPDATE currency SET mainCurrency = 0");
-    const container = new ProviderContainer();
+    const container = containerOver();
     container.read(currencyStateProvider);
     await settle();
 
@@ -44,8 +50,7 @@ describe("the selected currency", () => {
 
   it("logs a failed load and keeps the $ fallback", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    PennorinDatabase.setOpener(() => Promise.reject(new Error("The disk is gone")));
-    const container = new ProviderContainer();
+    const container = containerOver(goneDisk());
 
     container.read(currencyStateProvider);
     await settle();
@@ -55,7 +60,7 @@ describe("the selected currency", () => {
   });
 
   it("stores a new selection and tells every watcher", async () => {
-    const container = new ProviderContainer();
+    const container = containerOver();
     container.read(currencyStateProvider);
     await settle();
     const heard: string[][] = [[], []];
@@ -71,7 +76,7 @@ describe("the selected currency", () => {
   });
 
   it("leaves the state as it was when the change fails", async () => {
-    const container = new ProviderContainer();
+    const container = containerOver();
     container.read(currencyStateProvider);
     await settle();
     const unknown = new Currency({ ...pound, id: 99 });
@@ -86,15 +91,11 @@ describe("the selected currency", () => {
 
 describe("whether the currency is known", () => {
   it.each([
-    { outcome: "answered", disk: () => {} },
-    {
-      outcome: "failed",
-      disk: () => PennorinDatabase.setOpener(() => Promise.reject(new Error("The disk is gone"))),
-    },
+    { outcome: "answered", disk: () => ledger.database },
+    { outcome: "failed", disk: goneDisk },
   ])("is known only once the database has $outcome", async ({ disk }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    disk();
-    const container = new ProviderContainer();
+    const container = containerOver(disk());
 
     expect(container.read(currencyKnownProvider)).toBe(false);
     await settle();

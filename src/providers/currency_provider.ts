@@ -2,17 +2,14 @@
 // and whether that answer has come, for a page that would rather show nothing than the stand-in.
 import type { Currency } from "../model/currency";
 import { Notifier, notifierProvider } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
-import {
-  CurrencyRepository,
-  fallbackCurrency,
-} from "../services/database/repositories/currency_repository";
+import { fallbackCurrency } from "../services/database/repositories/currency_repository";
+import { currencyRepositoryProvider } from "./database_provider";
 
 export class CurrencyState extends Notifier<Currency> {
   build(): Currency {
     // Started from a resolved promise so that even a missing database is a logged failure.
     Promise.resolve()
-      .then(() => this.repository().getSelectedCurrency())
+      .then(() => this.ref.read(currencyRepositoryProvider).getSelectedCurrency())
       .then(
         (currency) => {
           this.state = currency;
@@ -28,12 +25,8 @@ export class CurrencyState extends Notifier<Currency> {
   /** Stores the currency as the selected one, then shows it; a failed write changes nothing. */
   async setSelectedCurrency(currency: Currency): Promise<void> {
     if (currency.id === null) throw new Error("A currency to select needs its id");
-    await this.repository().changeMainCurrency(currency.id);
+    await this.ref.read(currencyRepositoryProvider).changeMainCurrency(currency.id);
     this.state = currency;
-  }
-
-  private repository(): CurrencyRepository {
-    return new CurrencyRepository(PennorinDatabase.instance);
   }
 }
 

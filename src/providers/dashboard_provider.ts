@@ -3,11 +3,11 @@
 import { roundToCents } from "../model/amount_text";
 import type { ChartPoint } from "../model/chart_point";
 import { futureProvider } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
-import {
-  type DailySums,
+import type {
+  DailySums,
   TransactionsRepository,
 } from "../services/database/repositories/transactions_repository";
+import { transactionsRepositoryProvider } from "./database_provider";
 
 export class DashboardSnapshot {
   constructor(
@@ -61,6 +61,6 @@ async function buildDashboardSnapshot(
 }
 
 export const dashboardProvider = futureProvider(
-  () => buildDashboardSnapshot(new TransactionsRepository(PennorinDatabase.instance)),
+  (ref) => buildDashboardSnapshot(ref.watch(transactionsRepositoryProvider)),
   { keepAlive: true },
 );

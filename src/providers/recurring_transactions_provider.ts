@@ -14,11 +14,15 @@ import {
   Notifier,
   notifierProvider,
 } from "../platform/state";
-import { type DatabaseSource, PennorinDatabase } from "../services/database/pennorin_database";
 import { RecurringTransactionRepository } from "../services/database/repositories/recurring_transaction_repository";
 import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { accountsProvider } from "./accounts_provider";
 import { categoriesProvider, selectedCategoryProvider } from "./categories_provider";
+import {
+  databaseProvider,
+  recurringTransactionRepositoryProvider,
+  transactionsRepositoryProvider,
+} from "./database_provider";
 import { guardedWrite } from "./guarded_write";
 import {
   endDateProvider,
@@ -30,10 +34,6 @@ import {
   selectedRecurringPayProvider,
   selectedReimbursementDueProvider,
 } from "./transactions_provider";
-
-function rules(source: DatabaseSource = PennorinDatabase.instance): RecurringTransactionRepository {
-  return new RecurringTransactionRepository(source);
-}
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -54,7 +54,7 @@ export const selectedRecurringTransactionUpdateProvider = notifierProvider(
 
 export class RecurringTransactionsNotifier extends AsyncNotifier<RecurringTransaction[]> {
   build(): Promise<RecurringTransaction[]> {
-    return rules().selectAllActive();
+    return this.ref.read(recurringTransactionRepositoryProvider).selectAllActive();
   }
 
   /**
@@ -95,8 +95,8 @@ export class RecurringTransactionsNotifier extends AsyncNotifier<RecurringTransa
         createdAt: start,
         updatedAt: start,
       });
-      stored = await PennorinDatabase.instance.transaction(async (source) => {
-        const saved = await rules(source).insert(rule);
+      stored = await this.ref.read(databaseProvider).transaction(async (source) => {
+        const saved = await new RecurringTransactionRepository(source).insert(rule);
         if (saved?.id == null) throw new Error("The recurring payment could not be stored");
         const transactions = new TransactionsRepository(source);
         if (firstOccurrence) {
@@ -108,7 +108,7 @@ export class RecurringTransactionsNotifier extends AsyncNotifier<RecurringTransa
             }),
           );
         }
-        await rules(source).checkRecurringTransaction(saved.id);
+        await new RecurringTransactionRepository(source).checkRecurringTransaction(saved.id);
         // The editor's "others owe their share" belongs to the first payment only.
         if (dueFromOthers && !firstOccurrence) {
           const linked = await transactions.getRecurrenceTransactionsById(saved.id);
@@ -140,7 +140,7 @@ export class RecurringTransactionsNotifier extends AsyncNotifier<RecurringTransa
     return guardedWrite(this, async () => {
       if (rule?.id == null) throw new Error("No recurring payment is being edited");
       if (account?.id == null) throw new Error("A recurring payment needs an account");
-      await rules().updateItem(
+      await this.ref.read(recurringTransactionRepositoryProvider).updateItem(
         new RecurringTransaction({
           id: rule.id,
           fromDate: rule.fromDate,
@@ -164,7 +164,7 @@ export class RecurringTransactionsNotifier extends AsyncNotifier<RecurringTransa
   /** Deletes the rule; the entries it booked stay, with their link. */
   delete(id: number): Promise<boolean> {
     return guardedWrite(this, async () => {
-      await rules().deleteById(id);
+      await this.ref.read(recurringTransactionRepositoryProvider).deleteById(id);
       return this.build();
     });
   }
@@ -217,9 +217,9 @@ export function groupRecurringPayments(
 }
 
 export const recurringPaymentsProvider = family((id: number) =>
-  futureProvider(async () =>
+  futureProvider(async (ref) =>
     groupRecurringPayments(
-      await new TransactionsRepository(PennorinDatabase.instance).getRecurrenceTransactionsById(id),
+      await ref.watch(transactionsRepositoryProvider).getRecurrenceTransactionsById(id),
     ),
   ),
 );
@@ -229,10 +229,10 @@ export const recurringPaymentsProvider = family((id: number) =>
  * it: the generator stamps every rule with each run's moment, so that stamp tells nothing.
  */
 export const lastRecurringPaymentProvider = family((id: number) =>
-  futureProvider(async (): Promise<Date | null> => {
-    const linked = await new TransactionsRepository(
-      PennorinDatabase.instance,
-    ).getRecurrenceTransactionsById(id);
+  futureProvider(async (ref): Promise<Date | null> => {
+    const linked = await ref
+      .watch(transactionsRepositoryProvider)
+      .getRecurrenceTransactionsById(id);
     return linked[0]?.date ?? null;
   }),
 );

@@ -9,9 +9,8 @@ import {
   Notifier,
   notifierProvider,
 } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
-import { AccountRepository } from "../services/database/repositories/account_repository";
 import { accountsProvider } from "./accounts_provider";
+import { accountRepositoryProvider } from "./database_provider";
 
 /**
  * The net worth at the end of each month of this year that has entries, January first; x is the
@@ -58,7 +57,7 @@ export class Statistics extends AsyncNotifier<void> {
    */
   async updateStatistics(): Promise<void> {
     const year = clock.now().getFullYear();
-    const repository = new AccountRepository(PennorinDatabase.instance);
+    const repository = this.ref.read(accountRepositoryProvider);
     const [accounts, flows] = await Promise.all([
       this.ref.read(accountsProvider.future),
       repository.netWorthFlows(year),

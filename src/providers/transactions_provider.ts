@@ -14,10 +14,7 @@ import {
   type Invalidatable,
   Notifier,
   notifierProvider,
-  provider,
 } from "../platform/state";
-import { PennorinDatabase } from "../services/database/pennorin_database";
-import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { accountsProvider, mainAccountProvider } from "./accounts_provider";
 import {
   categoriesProvider,
@@ -29,6 +26,7 @@ import {
   selectedCategoryProvider,
 } from "./categories_provider";
 import { dashboardProvider } from "./dashboard_provider";
+import { transactionsRepositoryProvider } from "./database_provider";
 import { guardedWrite } from "./guarded_write";
 import { statisticsProvider } from "./statistics_provider";
 
@@ -191,18 +189,11 @@ export const duplicatedTransactionProvider = notifierProvider(DuplicatedTransact
   keepAlive: true,
 });
 
-function repository(): TransactionsRepository {
-  return new TransactionsRepository(PennorinDatabase.instance);
-}
-
-/** The repository the search page asks for the used descriptions. */
-export const transactionsRepositoryProvider = provider(() => repository());
-
 /** This month's transactions up to now, today included, for the budget card. */
 export const monthlyTransactionsProvider = futureProvider(
-  () => {
+  (ref) => {
     const now = clock.now();
-    return repository().selectAll({
+    return ref.watch(transactionsRepositoryProvider).selectAll({
       dateRangeStart: new Date(now.getFullYear(), now.getMonth(), 1),
       dateRangeEnd: now,
     });
@@ -212,7 +203,7 @@ export const monthlyTransactionsProvider = futureProvider(
 
 /** Expenses that others still owe their share of, newest first. */
 export const pendingReimbursementsProvider = futureProvider(
-  () => repository().selectReimbursementDue(),
+  (ref) => ref.watch(transactionsRepositoryProvider).selectReimbursementDue(),
   { keepAlive: true },
 );
 
@@ -223,15 +214,16 @@ export interface OrganizeQueue {
 }
 
 export const organizeQueueProvider = futureProvider(
-  async (): Promise<OrganizeQueue> => {
-    const items = await repository().selectUncategorized();
-    return { count: await repository().countUncategorized(), items };
+  async (ref): Promise<OrganizeQueue> => {
+    const repository = ref.watch(transactionsRepositoryProvider);
+    const items = await repository.selectUncategorized();
+    return { count: await repository.countUncategorized(), items };
   },
   { keepAlive: true },
 );
 
 export const transactionsExistsProvider = futureProvider(
-  async () => (await repository().countAll()) >= 1,
+  async (ref) => (await ref.watch(transactionsRepositoryProvider).countAll()) >= 1,
   { keepAlive: true },
 );
 
@@ -289,7 +281,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       const account = options.account ?? read(selectedBankAccountProvider);
       if (account?.id == null) throw new Error("A transaction needs an account");
       const fromEditor = options.account === undefined;
-      await repository().insert(
+      await this.ref.read(transactionsRepositoryProvider).insert(
         new Transaction({
           date: options.date ?? read(selectedDateProvider),
           amount,
@@ -343,7 +335,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     });
     return guardedWrite(this, async () => {
       if (account?.id == null) throw new Error("A transaction needs an account");
-      await repository().updateItem(edited);
+      await this.ref.read(transactionsRepositoryProvider).updateItem(edited);
       return this.reloadPeriod();
     });
   }
@@ -351,14 +343,14 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
   /** Stores the entry as it is. */
   saveTransaction(transaction: Transaction): Promise<boolean> {
     return guardedWrite(this, async () => {
-      await repository().updateItem(transaction);
+      await this.ref.read(transactionsRepositoryProvider).updateItem(transaction);
       return this.reloadPeriod();
     });
   }
 
   delete(id: number): Promise<boolean> {
     return guardedWrite(this, async () => {
-      await repository().deleteById(id);
+      await this.ref.read(transactionsRepositoryProvider).deleteById(id);
       return this.reloadPeriod();
     });
   }
@@ -368,7 +360,9 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     let stored: Transaction | null = null;
     const note = transaction.note ? `${transaction.note} (copy)` : "(copy)";
     await guardedWrite(this, async () => {
-      stored = await repository().insert(transaction.copy({ id: null, note }));
+      stored = await this.ref
+        .read(transactionsRepositoryProvider)
+        .insert(transaction.copy({ id: null, note }));
       this.ref.read(duplicatedTransactionProvider.notifier).state = stored;
       return this.reloadPeriod();
     });
@@ -386,7 +380,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
    */
   async assignCategory(transaction: Transaction, category: CategoryTransaction): Promise<void> {
     const edited = transaction.copy({ idCategory: category.id });
-    await repository().updateItem(edited);
+    await this.ref.read(transactionsRepositoryProvider).updateItem(edited);
     if (this.state.hasValue) {
       const list = (this.state.value ?? []).map((row) => (row.id === edited.id ? edited : row));
       this.state = AsyncValue.data(list);
@@ -494,7 +488,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
   // what the reload would invalidate is still up to date, so a second reload (a save followed by a
   // refresh of its account) costs one query.
   private async load(start: Date, end: Date): Promise<Transaction[]> {
-    const changes = await repository().changeCount();
+    const changes = await this.ref.read(transactionsRepositoryProvider).changeCount();
     const last = this.loaded;
     if (
       last !== null &&
@@ -507,7 +501,9 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
       this.ref.invalidate(derived);
     }
-    const transactions = await repository().selectAll({ dateRangeStart: start, dateRangeEnd: end });
+    const transactions = await this.ref
+      .read(transactionsRepositoryProvider)
+      .selectAll({ dateRangeStart: start, dateRangeEnd: end });
     this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
     return transactions;
   }
@@ -567,7 +563,7 @@ export const searchTransactionsProvider = futureProvider((ref) => {
   );
   const accounts = new Map(ref.watch(filterAccountProvider));
   const label = ref.watch(filterLabelProvider);
-  return repository().selectAll({
+  return ref.watch(transactionsRepositoryProvider).selectAll({
     limit: 100,
     label,
     transactionType: types,

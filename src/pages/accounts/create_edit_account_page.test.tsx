@@ -8,12 +8,11 @@ import { containerWithPreferences } from "../../../test/render_themed";
 import { formatDateTime } from "../../model/date_time";
 import { TransactionType } from "../../model/transaction_type";
 import { accountsProvider, selectedAccountProvider } from "../../providers/accounts_provider";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 
 let ledger: LedgerContainer;
 beforeEach(async () => {
   ledger = await createLedgerContainer();
-  ledger.container = containerWithPreferences().container;
+  ledger.container = containerWithPreferences({}, ledger.database).container;
 });
 afterEach(() => {
   cleanup();
@@ -147,7 +146,7 @@ describe("CreateEditAccountPage", () => {
 describe("A failed write of the account editor", () => {
   function failNext(pattern: RegExp) {
     const failing = failingSource(ledger.db, pattern);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
   }
 
   it.each([

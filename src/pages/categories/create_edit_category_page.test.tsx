@@ -8,7 +8,6 @@ import { renderPages } from "../../../test/render_pages";
 import { TransactionType } from "../../model/transaction_type";
 import { categoriesProvider, selectedCategoryProvider } from "../../providers/categories_provider";
 import { selectedTransactionTypeProvider } from "../../providers/transactions_provider";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { cssColor } from "../../ui/theme/argb";
 import { categoryColorList } from "../../ui/theme/color_palettes";
 
@@ -237,7 +236,7 @@ describe("Deleting a category", pageTest, () => {
 describe("A failed write", pageTest, () => {
   function failNext(pattern: RegExp) {
     const failing = failingSource(ledger.db, pattern);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
   }
 
   it.each([

@@ -30,9 +30,10 @@ export async function openHome(options: HomeOptions = {}): Promise<HomeFixture> 
   setFixedLayoutSize(options.width ?? 358, 800);
   const ledger = await createMemoryLedger();
   await options.seed?.(ledger);
-  const { container } = containerWithPreferences({
-    visibility_amount: options.amountsShown ?? true,
-  });
+  const { container } = containerWithPreferences(
+    { visibility_amount: options.amountsShown ?? true },
+    ledger.database,
+  );
   const pushed: string[] = [];
   const page = renderPage(<DashboardPage />, {
     container,

@@ -7,7 +7,6 @@ import type { LedgerContainer } from "../../../test/ledger_container";
 import { freshLedgerEachTest } from "../../../test/page_ledger";
 import { renderPages } from "../../../test/render_pages";
 import { sharedPrefProvider } from "../../providers/settings_provider";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { AccountSetup } from "./account_setup";
 
 // A page drawn in jsdom is slow, and slower on a busy machine.
@@ -111,7 +110,7 @@ describe("AccountSetup", pageTest, () => {
 
   it("keeps the page and its input, with a message, when the account is not stored", async () => {
     const failing = failingSource(ledger.db, /^INSERT INTO "bankAccount"/);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
     const { navigator, user } = await openAccountStep();
     await user.type(screen.getByRole("textbox", { name: "Account name" }), "Checking");
     await user.type(amountField(), "1300");

@@ -6,7 +6,6 @@ import { failingSource } from "../../../test/failing_database";
 import type { LedgerContainer } from "../../../test/ledger_container";
 import { freshLedgerEachTest } from "../../../test/page_ledger";
 import { renderPages } from "../../../test/render_pages";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { BudgetSetup } from "./budget_setup";
 
 // A page drawn in jsdom is slow, and slower on a busy machine.
@@ -125,7 +124,7 @@ describe("BudgetSetup", pageTest, () => {
   it("keeps the dialog with the typed limit, and says why, when the budget is not stored", async () => {
     await ledger.category("Food");
     const failing = failingSource(ledger.db, /^INSERT INTO "budget"/);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
     const { user } = await openBudgetStep();
     await openDialog(user, "Food");
     await user.type(limitField(), "250");

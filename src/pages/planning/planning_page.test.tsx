@@ -5,7 +5,6 @@ import { failingSource } from "../../../test/failing_database";
 import { failInserts, type LedgerContainer } from "../../../test/ledger_container";
 import { freshLedgerEachTest } from "../../../test/page_ledger";
 import { renderPages } from "../../../test/render_pages";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 
 // A page drawn in jsdom is slow, and slower on a busy machine.
 const pageTest = { timeout: 20_000 };
@@ -95,7 +94,7 @@ describe("recurring payments", pageTest, () => {
     const amount = await screen.findByRole("textbox", { name: "Amount" });
     fireEvent.change(amount, { target: { value: "12" } });
     const failing = failingSource(ledger.db, pattern);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
     fireEvent.click(screen.getByRole("button", { name: button }));
     expect(await screen.findByText(/Injected fault/)).toBeTruthy();
     expect(navigator.pages.at(-1)?.route.name).toBe("/edit-recurring-transaction");

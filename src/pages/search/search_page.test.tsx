@@ -7,12 +7,9 @@ import { createLedgerContainer, type LedgerContainer } from "../../../test/ledge
 import { renderPage } from "../../../test/page_harness";
 import { TransactionType } from "../../model/transaction_type";
 import { ProviderContainer } from "../../platform/state";
-import {
-  filterLabelProvider,
-  transactionsProvider,
-  transactionsRepositoryProvider,
-} from "../../providers/transactions_provider";
-import type { TransactionsRepository } from "../../services/database/repositories/transactions_repository";
+import { transactionsRepositoryProvider } from "../../providers/database_provider";
+import { filterLabelProvider, transactionsProvider } from "../../providers/transactions_provider";
+import { TransactionsRepository } from "../../services/database/repositories/transactions_repository";
 import { offeredSuggestions } from "./search_filters";
 import { SearchPage } from "./search_page";
 
@@ -150,9 +147,12 @@ describe("the search page", () => {
 
   it("offers nothing when the descriptions cannot be read, and still searches", async () => {
     await ledger.entry(expense, 5, main, { note: "Entry rent" });
-    const failing = {
-      getAllLabels: () => Promise.reject(new Error("The disk is gone")),
-    } as unknown as TransactionsRepository;
+    // only the descriptions fail: the search itself reads the same repository
+    const failing = new (class extends TransactionsRepository {
+      override getAllLabels(): Promise<string[]> {
+        return Promise.reject(new Error("The disk is gone"));
+      }
+    })(ledger.database);
     const container = new ProviderContainer({
       overrides: [transactionsRepositoryProvider.overrideWithValue(failing)],
     });

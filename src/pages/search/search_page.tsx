@@ -13,11 +13,11 @@ import { type ReactNode, useEffect, useState } from "react";
 import { capitalize } from "../../model/label_text";
 import { useContainer, useWatch } from "../../platform/state/react";
 import { accountsProvider } from "../../providers/accounts_provider";
+import { transactionsRepositoryProvider } from "../../providers/database_provider";
 import {
   filterAccountProvider,
   filterLabelProvider,
   searchTransactionsProvider,
-  transactionsRepositoryProvider,
   typeFilterProvider,
 } from "../../providers/transactions_provider";
 import { Sizes } from "../../ui/device/screen_size";

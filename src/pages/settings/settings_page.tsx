@@ -13,9 +13,9 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { sourcePageUrl } from "../../constants/app_links";
 import { useContainer, useWatch } from "../../platform/state/react";
+import { databaseProvider } from "../../providers/database_provider";
 import { versionProvider } from "../../providers/settings_provider";
 import { useNavigator } from "../../routes/navigator_view";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { errorText } from "../../ui/extensions/error_extension";
 import type { IconComponent } from "../../ui/icons/icon_tables";
 import { useMessageContext } from "../../ui/messages/message_context";
@@ -124,7 +124,7 @@ export function SettingsPage() {
 
   const run = async (action: DeveloperAction) => {
     try {
-      await runDeveloperAction(action, PennorinDatabase.instance, container);
+      await runDeveloperAction(action, container.read(databaseProvider), container);
       if (messages.mounted) showSuccessDialog({ dialogs }, action.done);
     } catch (error) {
       showSnackBar(messages, errorText(error));

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { failingSource } from "../../../../test/failing_database";
 import { Transaction } from "../../../model/transaction";
-import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { account, category, entry, type HomeFixture, openHome } from "../home_fixture";
 import { dueTitle } from "./due_section";
 
@@ -90,7 +89,7 @@ describe("Pending rows", () => {
     });
     await screen.findByRole("group", { name: "Dinner" });
     const failing = failingSource(home.ledger.db, /^UPDATE "transaction"/);
-    PennorinDatabase.setOpener(() => failing.database);
+    home.ledger.database.divert(failing);
     fireEvent.click(within(row("Dinner")).getByRole("checkbox", { name: "Still due" }));
     expect(await screen.findByText(/Injected fault at: UPDATE/)).toBeInTheDocument();
     expect(within(row("Dinner")).getByRole("checkbox", { name: "Still due" })).toBeChecked();

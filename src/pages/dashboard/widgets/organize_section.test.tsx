@@ -12,7 +12,6 @@ import {
   organizeQueueProvider,
   TransactionsNotifier,
 } from "../../../providers/transactions_provider";
-import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { account, category, entry, type HomeFixture, openHome } from "../home_fixture";
 import { OrganizeCategorySheet } from "./organize_category_sheet";
 import { organizeSubtitle, organizeTitle } from "./organize_section";
@@ -135,7 +134,7 @@ describe("Organise card", () => {
     });
     await within(panel()).findByText("Transfer");
     const failing = failingSource(home.ledger.db, /^UPDATE "transaction"/);
-    PennorinDatabase.setOpener(() => failing.database);
+    home.ledger.database.divert(failing);
     fireEvent.change(nameField(), { target: { value: "Savings" } });
     fireEvent.click(confirm());
     expect(await screen.findByText(/Injected fault at: UPDATE/)).toBeInTheDocument();
@@ -158,14 +157,14 @@ describe("Organise card", () => {
     await waitFor(() => expect(within(panel()).getByText("Rent")).toBeInTheDocument());
 
     const failing = failingSource(home.ledger.db, /^UPDATE "transaction"/);
-    PennorinDatabase.setOpener(() => failing.database);
+    home.ledger.database.divert(failing);
     fireEvent.click(confirm());
     expect(await screen.findByText(/Injected fault at: UPDATE/)).toBeInTheDocument();
     await waitFor(() => expect(confirm()).toBeEnabled());
     expect(within(panel()).getByText("Rent")).toBeInTheDocument();
 
     // The same entry, turned into an income elsewhere, comes back without the expense's pick.
-    PennorinDatabase.setOpener(home.ledger.memory.open);
+    home.ledger.database.divert(null);
     await home.ledger.db.execute(`UPDATE "transaction" SET type = 'IN' WHERE id = ?`, [id]);
     const fixture = home;
     act(() => fixture.container.invalidate(organizeQueueProvider));

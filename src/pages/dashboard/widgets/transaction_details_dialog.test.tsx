@@ -9,6 +9,7 @@ import type { Transaction } from "../../../model/transaction";
 import { loadPreferences, memoryBackend } from "../../../platform/preferences";
 import type { SqlRow } from "../../../platform/sqlite/sql_types";
 import { ProviderContainer } from "../../../platform/state";
+import { databaseProvider } from "../../../providers/database_provider";
 import { sharedPrefProvider } from "../../../providers/settings_provider";
 import { TransactionsNotifier } from "../../../providers/transactions_provider";
 import { PennorinDatabase } from "../../../services/database/pennorin_database";
@@ -34,7 +35,10 @@ beforeEach(async () => {
   ids.food = await addCategory(ledger.db, { name: "Food", type: "OUT" });
   ids.salary = await addCategory(ledger.db, { name: "Salary", type: "IN" });
   const container = new ProviderContainer({
-    overrides: [sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend()))],
+    overrides: [
+      sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend())),
+      databaseProvider.overrideWithValue(ledger.database),
+    ],
   });
   page = renderPage(<Page />, { container });
 });
@@ -226,7 +230,7 @@ describe("saving", () => {
     const { id } = await open();
     typeAmount("99");
     const failing = failingSource(ledger.db, /^UPDATE "transaction"/);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
     fireEvent.click(saveButton());
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(dialog()).toBeVisible();

@@ -13,13 +13,13 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { type GoogleAccount, GoogleSignInException } from "../../../platform/google_sign_in";
 import { useWatch } from "../../../platform/state/react";
+import { databaseProvider } from "../../../providers/database_provider";
 import { preferenceKeys, sharedPrefProvider } from "../../../providers/settings_provider";
 import { useRestartApp } from "../../../restart_wrapper";
 import {
   DriveBackupService,
   describeDriveAuthError,
 } from "../../../services/backup/drive_backup_service";
-import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { errorText } from "../../../ui/extensions/error_extension";
 import { useMessageContext } from "../../../ui/messages/message_context";
 import { usePageDialogs } from "../../../ui/messages/page_dialogs";
@@ -102,6 +102,7 @@ export function BackupPage() {
   const [sessionChecked, setSessionChecked] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const drive = DriveBackupService.instance;
+  const database = useWatch(databaseProvider);
 
   const context = useMemo<BackupContext>(
     () => ({
@@ -110,12 +111,12 @@ export function BackupPage() {
       get mounted() {
         return messages.mounted;
       },
-      database: PennorinDatabase.instance,
+      database,
       drive,
       preferences,
       restart,
     }),
-    [dialogs, messages, preferences, restart],
+    [dialogs, messages, database, preferences, restart],
   );
 
   useEffect(() => {

@@ -12,10 +12,9 @@ import type { Currency } from "../../../model/currency";
 import { useNotifier, useWatch } from "../../../platform/state/react";
 import { deviceLockProvider } from "../../../providers/authentication_provider";
 import { currencyStateProvider } from "../../../providers/currency_provider";
+import { currencyRepositoryProvider } from "../../../providers/database_provider";
 import { authenticationStateProvider } from "../../../providers/settings_provider";
 import { appThemeStateProvider } from "../../../providers/theme_provider";
-import { PennorinDatabase } from "../../../services/database/pennorin_database";
-import { CurrencyRepository } from "../../../services/database/repositories/currency_repository";
 import { errorText } from "../../../ui/extensions/error_extension";
 import { useMessageContext } from "../../../ui/messages/message_context";
 import { usePageDialogs } from "../../../ui/messages/page_dialogs";
@@ -24,9 +23,6 @@ import { cssColor } from "../../../ui/theme/argb";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
 import { circleInk, settingsCircleColor } from "../settings_colors";
 import { selectCurrencyDialog, symbolFontSize } from "./currency_selector_dialog";
-
-const loadCurrencies = (): Promise<Currency[]> =>
-  new CurrencyRepository(PennorinDatabase.instance).selectAll();
 
 const circle = {
   width: 60,
@@ -56,6 +52,8 @@ export function GeneralSettingsPage() {
   const themeState = useNotifier(appThemeStateProvider);
   const currency = useWatch(currencyStateProvider);
   const currencyState = useNotifier(currencyStateProvider);
+  const currencies = useWatch(currencyRepositoryProvider);
+  const loadCurrencies = (): Promise<Currency[]> => currencies.selectAll();
   const locked = useWatch(authenticationStateProvider);
   const authentication = useNotifier(authenticationStateProvider);
   const deviceLock = useWatch(deviceLockProvider);

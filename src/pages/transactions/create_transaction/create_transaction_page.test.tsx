@@ -341,7 +341,7 @@ describe("a failing write", () => {
     }
     const before = await entries();
     const failing = failingSource(ledger.db, row.pattern);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
 
     if (row.open === "delete") fireEvent.click(screen.getByRole("button", { name: "Delete" }));
     else fireEvent.click(saveButton());
@@ -369,7 +369,7 @@ describe("a failing write", () => {
     }
     const before = await entries();
     const failing = failingSource(ledger.db, row.pattern, 1, () => new StorageFullError());
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
 
     if (row.open === "delete") fireEvent.click(screen.getByRole("button", { name: "Delete" }));
     else fireEvent.click(saveButton());
@@ -388,10 +388,10 @@ describe("a failing write", () => {
     typeAmount("-30");
     // The rule and its link are one write; the update with the typed amount is the next one.
     const failing = failingSource(ledger.db, /^UPDATE "transaction"/, 2);
-    PennorinDatabase.setOpener(() => failing.database);
+    ledger.database.divert(failing);
     fireEvent.click(saveButton());
     expect(await screen.findByText(/Injected fault/)).toBeTruthy();
-    PennorinDatabase.setOpener(() => Promise.resolve(ledger.db));
+    ledger.database.divert(null);
 
     fireEvent.click(saveButton());
     await closed();
