@@ -1,4 +1,5 @@
 // A realistic ledger of 100,000 transactions in memory for the Node benchmarks.
+import { PennorinDatabase } from "../src/services/database/pennorin_database";
 import { createMemoryLedger, type MemoryLedger } from "../test/memory_pennorin_database";
 import { fillLedger, type LedgerShape, largeLedger } from "./ledger_rows";
 
@@ -7,6 +8,8 @@ export async function createLedger(
   now = new Date(),
 ): Promise<MemoryLedger> {
   const ledger = await createMemoryLedger();
+  // the benchmarks' containers take the shared database
+  PennorinDatabase.setOpener(ledger.memory.open);
   await fillLedger(ledger.db, shape, now);
   return ledger;
 }

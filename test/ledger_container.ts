@@ -31,6 +31,13 @@ export interface LedgerContainer extends MemoryLedger {
   close(): void;
 }
 
+/** A container with no other override than the ledger as its database. */
+export function ledgerContainer(ledger: MemoryLedger): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [databaseProvider.overrideWithValue(ledger.database)],
+  });
+}
+
 export async function createLedgerContainer(): Promise<LedgerContainer> {
   const ledger = await createMemoryLedger();
   const container = new ProviderContainer({

@@ -26,8 +26,6 @@ export interface MemoryLedger {
 
 export async function createMemoryLedger(): Promise<MemoryLedger> {
   const memory = await createMemoryDatabase();
-  // what still reaches the database without a container (the start-up, the benchmarks) opens the same file
-  PennorinDatabase.setOpener(memory.open);
   const database = new TestDatabase(memory.open);
   return { database, db: await database.database, memory };
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { failingSource, InjectedFault } from "../../test/failing_database";
+import { ledgerContainer } from "../../test/ledger_container";
 import { addCategory } from "../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../test/memory_pennorin_database";
 import { Budget } from "../model/budget";
-import { ProviderContainer } from "../platform/state";
+import type { ProviderContainer } from "../platform/state";
 import { BudgetRepository } from "../services/database/repositories/budget_repository";
 import { budgetsProvider, ConcurrentModificationError } from "./budgets_provider";
-import { databaseProvider } from "./database_provider";
 
 let ledger: MemoryLedger;
 let container: ProviderContainer;
@@ -16,9 +16,7 @@ let fun: number;
 
 beforeEach(async () => {
   ledger = await createMemoryLedger();
-  container = new ProviderContainer({
-    overrides: [databaseProvider.overrideWithValue(ledger.database)],
-  });
+  container = ledgerContainer(ledger);
   food = await addCategory(ledger.db, { name: "Food" });
   rent = await addCategory(ledger.db, { name: "Rent" });
   fun = await addCategory(ledger.db, { name: "Fun" });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ledgerContainer } from "../../test/ledger_container";
 import { addAccount, addTransaction } from "../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../test/memory_pennorin_database";
 import { clock } from "../model/date_time";
 import type { SqlRow } from "../platform/sqlite/sql_types";
-import { ProviderContainer } from "../platform/state";
 import { dashboardProvider } from "./dashboard_provider";
 
 // Account 1 counts; 2 is outside net worth; 3 is inactive.
@@ -162,7 +162,7 @@ describe("dashboard snapshot", () => {
     vi.spyOn(clock, "now").mockReturnValue(now);
     for (const entry of entries) await addTransaction(ledger.db, entry);
 
-    const snapshot = await new ProviderContainer().read(dashboardProvider.future);
+    const snapshot = await ledgerContainer(ledger).read(dashboardProvider.future);
 
     expect({
       income: snapshot.income,
@@ -176,7 +176,7 @@ describe("dashboard snapshot", () => {
 
   it("keeps its snapshot until invalidated", async () => {
     vi.spyOn(clock, "now").mockReturnValue(MARCH_20);
-    const container = new ProviderContainer();
+    const container = ledgerContainer(ledger);
     await container.read(dashboardProvider.future);
     await addTransaction(ledger.db, income("2024-03-03T09:00:00.000", 5));
 

@@ -12,7 +12,7 @@ import { AccountRepository } from "../../services/database/repositories/account_
 let ledger: LedgerContainer;
 beforeEach(async () => {
   ledger = await createLedgerContainer();
-  ledger.container = containerWithPreferences().container;
+  ledger.container = containerWithPreferences({}, ledger.database).container;
 });
 afterEach(() => {
   cleanup();

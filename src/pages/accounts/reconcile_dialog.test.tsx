@@ -24,7 +24,7 @@ let ledger: LedgerContainer;
 beforeEach(async () => {
   ledger = await createLedgerContainer();
   // The page's figures sit behind the privacy blur, which reads the preferences.
-  ledger.container = containerWithPreferences().container;
+  ledger.container = containerWithPreferences({}, ledger.database).container;
   vi.spyOn(clock, "now").mockImplementation(() => new Date(now));
 });
 afterEach(() => {

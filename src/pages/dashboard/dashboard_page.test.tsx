@@ -3,7 +3,6 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { currencyStateProvider } from "../../providers/currency_provider";
 import { dashboardProvider } from "../../providers/dashboard_provider";
-import { PennorinDatabase } from "../../services/database/pennorin_database";
 import { CurrencyRepository } from "../../services/database/repositories/currency_repository";
 import { account, entry, type HomeFixture, openHome } from "./home_fixture";
 
@@ -74,7 +73,7 @@ describe("Balance hero", () => {
     });
     // the balance and the organise card's amount
     await waitFor(() => expect(screen.getAllByText("-10.00 €")).toHaveLength(2));
-    const currencies = await new CurrencyRepository(PennorinDatabase.instance).selectAll();
+    const currencies = await new CurrencyRepository(home.ledger.database).selectAll();
     const franc = currencies.find((currency) => currency.code === "CHF");
     if (!franc) throw new Error("The new ledger has no Swiss franc");
     const fixture = home;

@@ -13,6 +13,7 @@ import { Transaction, type TransactionInit } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
 import { loadPreferences, memoryBackend } from "../../platform/preferences";
 import { ProviderContainer } from "../../platform/state";
+import { databaseProvider } from "../../providers/database_provider";
 import { sharedPrefProvider, visibilityAmountProvider } from "../../providers/settings_provider";
 import {
   selectedBankAccountProvider,
@@ -47,7 +48,10 @@ beforeEach(async () => {
   // Fresh preferences: amounts start hidden.
   const preferences = loadPreferences(memoryBackend());
   container = new ProviderContainer({
-    overrides: [sharedPrefProvider.overrideWithValue(preferences)],
+    overrides: [
+      sharedPrefProvider.overrideWithValue(preferences),
+      databaseProvider.overrideWithValue(ledger.database),
+    ],
   });
 });
 

@@ -195,7 +195,7 @@ describe("Category sheet", () => {
     // Food is the one frequent category.
     await entry(ledger, { idCategory: ids.food });
     const picked: CategoryTransaction[] = [];
-    const { container } = containerWithPreferences();
+    const { container } = containerWithPreferences({}, ledger.database);
     renderThemed(
       <OrganizeCategorySheet type={TransactionType.expense} onSelected={(c) => picked.push(c)} />,
       "light",

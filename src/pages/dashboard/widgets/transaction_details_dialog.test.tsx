@@ -12,7 +12,6 @@ import { ProviderContainer } from "../../../platform/state";
 import { databaseProvider } from "../../../providers/database_provider";
 import { sharedPrefProvider } from "../../../providers/settings_provider";
 import { TransactionsNotifier } from "../../../providers/transactions_provider";
-import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { TransactionsRepository } from "../../../services/database/repositories/transactions_repository";
 import { type PageDialogs, usePageDialogs } from "../../../ui/messages/page_dialogs";
 import { showTransactionDetailsDialog } from "./transaction_details_dialog";
@@ -63,7 +62,7 @@ async function open(row: SqlRow = {}): Promise<{ id: number; closed: Promise<voi
     reimbursementDue: 1,
     ...row,
   });
-  const rows = await new TransactionsRepository(PennorinDatabase.instance).selectAll({});
+  const rows = await new TransactionsRepository(ledger.database).selectAll({});
   const entry = rows.find((transaction) => transaction.id === id) as Transaction;
   let closed: Promise<void> = Promise.resolve();
   act(() => {

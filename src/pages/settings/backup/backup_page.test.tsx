@@ -5,6 +5,7 @@ import { createMemoryLedger, type MemoryLedger } from "../../../../test/memory_p
 import { FakeGoogleSignIn, GoogleSignInException } from "../../../platform/google_sign_in";
 import { createMemoryHistory } from "../../../platform/navigation_history";
 import { loadPreferences, memoryBackend, type Preferences } from "../../../platform/preferences";
+import { databaseProvider } from "../../../providers/database_provider";
 import { sharedPrefProvider } from "../../../providers/settings_provider";
 import { RestartWrapper } from "../../../restart_wrapper";
 import { NavigatorView } from "../../../routes/navigator_view";
@@ -46,7 +47,12 @@ function open({ clientId = "test" }: { clientId?: string } = {}) {
     initialRoute: "/backup-page",
   });
   render(
-    <RestartWrapper overrides={[sharedPrefProvider.overrideWithValue(preferences)]}>
+    <RestartWrapper
+      overrides={[
+        sharedPrefProvider.overrideWithValue(preferences),
+        databaseProvider.overrideWithValue(ledger.database),
+      ]}
+    >
       <SnackBarHost>
         <NavigatorView navigator={navigator} />
       </SnackBarHost>

@@ -10,6 +10,7 @@ import { DeviceLockException } from "../../../platform/device_lock_exception";
 import { loadPreferences, memoryBackend, type Preferences } from "../../../platform/preferences";
 import { ProviderContainer } from "../../../platform/state";
 import { deviceLockProvider } from "../../../providers/authentication_provider";
+import { databaseProvider } from "../../../providers/database_provider";
 import { preferenceKeys, sharedPrefProvider } from "../../../providers/settings_provider";
 import { CurrencySelectorDialog } from "./currency_selector_dialog";
 import { GeneralSettingsPage } from "./general_settings_page";
@@ -95,6 +96,7 @@ describe("the general settings page", () => {
       overrides: [
         sharedPrefProvider.overrideWithValue(preferences),
         deviceLockProvider.overrideWithValue(lock),
+        databaseProvider.overrideWithValue(ledger.database),
       ],
     });
     harness = renderPage(<GeneralSettingsPage />, { container });

@@ -25,7 +25,6 @@ import {
   transactionsProvider,
 } from "../../../providers/transactions_provider";
 import type { StackNavigator } from "../../../routes/stack_navigator";
-import { PennorinDatabase } from "../../../services/database/pennorin_database";
 import { TransactionsRepository } from "../../../services/database/repositories/transactions_repository";
 import { CreateTransactionPage } from "./create_transaction_page";
 
@@ -91,7 +90,7 @@ async function openStored(fields: { date?: Date; type?: TransactionType } = {}) 
     idCategory: fields.type === transfer ? undefined : ids.rent,
     to: fields.type === transfer ? ids.cash : undefined,
   });
-  const rows = await new TransactionsRepository(PennorinDatabase.instance).selectAll({});
+  const rows = await new TransactionsRepository(ledger.database).selectAll({});
   const entry = rows.find((row) => row.id === id) as Transaction;
   expect(await notifier().transactionSelect(entry)).toBe(true);
   act(() => void navigator.pushNamed("/add-page", { transaction: entry }));
