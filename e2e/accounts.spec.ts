@@ -1,5 +1,12 @@
-import { AccountListPage, AccountPage, dayBack, shot, storedDay } from "./pages/account_pages";
-import { openSeeded, querySql } from "./pages/editor_page";
+import {
+  AccountListPage,
+  AccountPage,
+  accountShot,
+  dayBack,
+  storedDay,
+} from "./pages/account_pages";
+import { openSeeded } from "./pages/editor_page";
+import { querySql } from "./support";
 import { expect, test } from "./test";
 
 for (const theme of ["light", "dark"] as const) {
@@ -17,12 +24,12 @@ for (const theme of ["light", "dark"] as const) {
       await expect(account.row("Transfer to Cash")).toContainText("To Cash · 14:00");
       await expect(account.row("Transfer to Cash")).toContainText("-50.00 €");
       await expect(page.getByText("1350.00 €").first()).toBeVisible();
-      await shot(page, `account-page-${theme}`);
+      await accountShot(page, `account-page-${theme}`);
 
       await account.chooseKind("Expenses");
       await account.search(" RENT ");
       await expect(page.getByText("1 item", { exact: true })).toBeVisible();
-      await shot(page, `account-page-filtered-${theme}`);
+      await accountShot(page, `account-page-filtered-${theme}`);
       const editor = await account.open("Rent");
       await editor.typeAmount("650");
       await editor.save();
@@ -37,7 +44,7 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByText("1400.00 €").first()).toBeVisible();
       await account.chooseKind("Adjustments");
       await expect(page.getByText("No transactions match these filters.")).toBeVisible();
-      await shot(page, `account-page-empty-filter-${theme}`);
+      await accountShot(page, `account-page-empty-filter-${theme}`);
     });
 
     test("sets the balance of an earlier day; later days shift, and a reload keeps it", async ({
@@ -55,7 +62,7 @@ for (const theme of ["light", "dark"] as const) {
       await dialog.chooseDay(dayBack(3));
       await dialog.typeBalance("200");
       await expect(dialog.root).toContainText("Recorded 150.00 € → adjustment of +50.00 €");
-      await shot(page, `account-reconcile-${theme}`);
+      await accountShot(page, `account-reconcile-${theme}`);
       await dialog.apply();
 
       await expect(account.day(dayBack(3))).toContainText("= 200.00 €");
@@ -66,7 +73,7 @@ for (const theme of ["light", "dark"] as const) {
       account = await AccountPage.fromHome(page, "Bank");
       await expect(account.day(dayBack(3))).toContainText("= 200.00 €");
       await expect(account.day(dayBack(1))).toContainText("= 180.00 €");
-      await shot(page, `account-reconciled-${theme}`);
+      await accountShot(page, `account-reconciled-${theme}`);
     });
 
     test("adds, edits, reorders and deletes accounts; a reload keeps them", async ({ page }) => {
@@ -74,19 +81,19 @@ for (const theme of ["light", "dark"] as const) {
         { date: storedDay(2), amount: 30, type: "TRSF", note: "", to: 2 },
       ]);
       let list = await AccountListPage.open(page);
-      await shot(page, `accounts-list-${theme}`);
+      await accountShot(page, `accounts-list-${theme}`);
 
       let editor = await list.add();
       await editor.name.fill("Savings");
       await editor.balance.fill("10");
-      await shot(page, `accounts-new-${theme}`);
+      await accountShot(page, `accounts-new-${theme}`);
       list = await editor.save("CREATE ACCOUNT");
       await expect(list.cards).toHaveText(["Bank", "Cash", "Savings"]);
 
       editor = await list.open("Savings");
       await expect(editor.balance).toHaveValue("10.00");
       await editor.balance.fill("25");
-      await shot(page, `accounts-edit-${theme}`);
+      await accountShot(page, `accounts-edit-${theme}`);
       list = await editor.save("UPDATE ACCOUNT");
 
       await list.drag("Savings", "Bank");

@@ -1,12 +1,13 @@
 // Every amount field refuses an amount a number cannot hold to the cent, says why, and keeps what
 // it showed.
+
 import type { Locator, Page } from "@playwright/test";
 import { AccountListPage, AccountPage } from "./pages/account_pages";
-import { querySql } from "./pages/category_pages";
 import { EditorPage, openSeeded } from "./pages/editor_page";
 import { WelcomePage } from "./pages/onboarding_pages";
 import { PlanningPage, seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
+import { querySql } from "./support";
 import { expect, now, test } from "./test";
 
 const tooLarge =

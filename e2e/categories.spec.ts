@@ -1,4 +1,5 @@
-import { CategoryListPage, querySql, type SeedCategory } from "./pages/category_pages";
+import { CategoryListPage, type SeedCategory } from "./pages/category_pages";
+import { querySql } from "./support";
 import { expect, test } from "./test";
 
 const ledger: SeedCategory[] = [

@@ -4,10 +4,10 @@ import { ActivityPage, seedActivityLedger } from "./pages/activity_page";
 import { seedPreferences, type ThemeName } from "./pages/app";
 import { BackupPage } from "./pages/backup_page";
 import { CategoryListPage } from "./pages/category_pages";
-import { querySql, shot } from "./pages/editor_page";
 import { InsightsPage } from "./pages/insights_page";
 import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
+import { querySql, shot } from "./support";
 import { expect, test } from "./test";
 
 const today = new Date(2026, 5, 15, 10);

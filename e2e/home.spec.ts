@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { querySql } from "./pages/category_pages";
 import { HomePage } from "./pages/home_page";
+import { querySql } from "./support";
 import { expect, test } from "./test";
 
 const figures = (page: Page) => page.getByRole("img", { name: "Financial value hidden" });

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { stamp } from "./pages/activity_page";
-import { EditorPage, querySql } from "./pages/editor_page";
+import { EditorPage } from "./pages/editor_page";
 import { InsightsPage } from "./pages/insights_page";
 import { StructurePage } from "./pages/structure_page";
+import { querySql } from "./support";
 import { expect, now, test } from "./test";
 
 const noTransactionsText =

@@ -1,8 +1,10 @@
 // The journeys' main paths with the keyboard alone: every control on them is reached with Tab and
 // used with Enter, Space, the arrow keys or Escape.
+
 import type { Locator, Page } from "@playwright/test";
 import { expectPath } from "./pages/app";
-import { EditorPage, openSeeded, querySql, shot } from "./pages/editor_page";
+import { EditorPage, openSeeded } from "./pages/editor_page";
+import { querySql, shot } from "./support";
 import { expect, test } from "./test";
 
 /** What has the focus, as a person hears it: its role and name, or its tag and text. */

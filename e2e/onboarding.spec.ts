@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expectPath } from "./pages/app";
-import { querySql } from "./pages/category_pages";
 import { BudgetStepPage, WelcomePage } from "./pages/onboarding_pages";
 import { StructurePage } from "./pages/structure_page";
+import { querySql } from "./support";
 import { expect, test } from "./test";
 
 const categories = [

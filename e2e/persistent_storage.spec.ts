@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openSeeded, shot } from "./pages/editor_page";
+import { openSeeded } from "./pages/editor_page";
 import { StructurePage } from "./pages/structure_page";
+import { shot } from "./support";
 import { expect, test } from "./test";
 
 interface Persistence {

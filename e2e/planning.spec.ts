@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectPath, seedPreferences } from "./pages/app";
-import { EditorPage, openSeeded, querySql, seedLedger, shot } from "./pages/editor_page";
+import { EditorPage, openSeeded, seedLedger } from "./pages/editor_page";
 import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
+import { querySql, shot } from "./support";
 import { expect, now, test } from "./test";
 
 async function openPlanning(page: Page): Promise<StructurePage> {

@@ -1,8 +1,8 @@
 import { seedPreferences } from "./pages/app";
 import { addAuthenticator } from "./pages/authenticator";
-import { querySql } from "./pages/category_pages";
 import { SettingsPage, screenshot } from "./pages/settings_pages";
 import { StructurePage } from "./pages/structure_page";
+import { querySql } from "./support";
 import { expect, test } from "./test";
 
 const rows: ReadonlyArray<readonly [string, string]> = [

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { BackupPage } from "./pages/backup_page";
-import { EditorPage, openSeeded, querySql, shot } from "./pages/editor_page";
+import { EditorPage, openSeeded } from "./pages/editor_page";
 import { OriginQuota } from "./pages/origin_quota";
 import { StructurePage } from "./pages/structure_page";
+import { querySql, shot } from "./support";
 import { expect, test } from "./test";
 
 const entries = (page: Page) =>

@@ -1,13 +1,6 @@
 import { expectPath } from "./pages/app";
-import {
-  EditorPage,
-  Finger,
-  LedgerEntriesPage,
-  openSeeded,
-  querySql,
-  shot,
-  swipeDown,
-} from "./pages/editor_page";
+import { EditorPage, Finger, LedgerEntriesPage, openSeeded, swipeDown } from "./pages/editor_page";
+import { querySql, shot } from "./support";
 import { expect, now, test } from "./test";
 
 const today = () => {

@@ -3,8 +3,8 @@
 // scroll through the ledger started then, and the tap to the whole ledger's figures.
 import { expect, type Page } from "@playwright/test";
 import { seedPreferences } from "../../e2e/pages/app";
-import { executeSql, querySql } from "../../e2e/pages/editor_page";
 import { StructurePage } from "../../e2e/pages/structure_page";
+import { executeSql, querySql } from "../../e2e/support";
 import { printMedian } from "../harness";
 import { benchRuns, ledgerSize } from "../smoke";
 import { test } from "./persistent_page";

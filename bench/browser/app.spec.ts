@@ -4,8 +4,8 @@
 import { type CDPSession, expect, type Page } from "@playwright/test";
 import { seedPreferences } from "../../e2e/pages/app";
 import { BackupPage } from "../../e2e/pages/backup_page";
-import { executeSql, querySql } from "../../e2e/pages/editor_page";
 import { StructurePage, type TabLabel } from "../../e2e/pages/structure_page";
+import { executeSql, querySql } from "../../e2e/support";
 import { median } from "../harness";
 import { benchRuns, ledgerSize } from "../smoke";
 import { test } from "./persistent_page";

@@ -1,16 +1,17 @@
 // Journey 2: the first month's ledger, opened again a month later and the day after: the monthly
 // rent is booked once for the new month, the evening reminder comes once, and the entries left to
 // sort and the money still owed are where the user left them.
+
 import type { Page } from "@playwright/test";
 import { ActivityPage } from "../pages/activity_page";
 import type { ThemeName } from "../pages/app";
-import { querySql } from "../pages/editor_page";
 import { HomePage } from "../pages/home_page";
 import { PlanningPage } from "../pages/planning_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
+import { querySql, shot } from "../support";
 import { expect, test } from "../test";
-import { accountTile, addEntry, buildFirstMonth, shot } from "./first_month";
+import { accountTile, addEntry, buildFirstMonth } from "./first_month";
 
 const reminder = { title: "Remember to log new expenses!", tag: "pennorin#reminder" };
 

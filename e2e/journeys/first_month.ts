@@ -1,10 +1,12 @@
 // The first month of journey 1, built through the app's pages, for every journey that starts there.
+
 import type { Page } from "@playwright/test";
 import { AccountListPage } from "../pages/account_pages";
 import type { ThemeName } from "../pages/app";
 import { EditorPage } from "../pages/editor_page";
 import { WelcomePage } from "../pages/onboarding_pages";
 import { StructurePage } from "../pages/structure_page";
+import { shot } from "../support";
 import { expect } from "../test";
 
 /** The journeys' first day: 15 June 2026, 10:00. */
@@ -15,12 +17,6 @@ const categories = [
   { name: "Rent", type: "OUT", color: 12 },
   { name: "Salary", type: "IN", color: 20 },
 ] as const;
-
-export async function shot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 export function accountTile(page: Page, name: string) {
   return page

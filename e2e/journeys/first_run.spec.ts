@@ -1,15 +1,17 @@
 // Journey 1: a first month with the app from its onboarding, built through its pages, with every
 // page agreeing on the figures, before and after a reload.
+
 import type { Page } from "@playwright/test";
 import { AccountPage } from "../pages/account_pages";
 import { ActivityPage } from "../pages/activity_page";
 import type { ThemeName } from "../pages/app";
-import { EditorPage, querySql } from "../pages/editor_page";
+import { EditorPage } from "../pages/editor_page";
 import { InsightsPage } from "../pages/insights_page";
 import { PlanningPage } from "../pages/planning_page";
 import { StructurePage } from "../pages/structure_page";
+import { querySql, shot } from "../support";
 import { expect, test } from "../test";
-import { accountTile, buildFirstMonth, shot } from "./first_month";
+import { accountTile, buildFirstMonth } from "./first_month";
 
 const money = (text: string) => Number(/-?\d+\.\d{2}/.exec(text)?.[0]);
 

@@ -1,5 +1,6 @@
 // Journey 4, the last: the start lock with the device's authenticator, the figures hidden on every
 // page and never spoken, and the whole of it still there after the browser itself restarts.
+
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,11 +10,11 @@ import { AccountPage } from "../pages/account_pages";
 import { SearchPage } from "../pages/activity_page";
 import { seedPreferences } from "../pages/app";
 import { addAuthenticator } from "../pages/authenticator";
-import { executeSql, querySql } from "../pages/editor_page";
 import { seedHomeLedger } from "../pages/home_page";
 import { seedMonthlyGym } from "../pages/planning_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
+import { executeSql, querySql, shot } from "../support";
 import { expect, pinToday, test } from "../test";
 
 // WebAuthn takes a domain name, not an IP address, as the site's identity.
@@ -97,12 +98,6 @@ async function exposedFigures(page: Page, readable: readonly Locator[] = []): Pr
 
 async function expectFiguresHidden(page: Page, readable: readonly Locator[] = []) {
   expect(await exposedFigures(page, readable)).toEqual({ shown: [], spoken: [] });
-}
-
-async function shot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 const hiddenFigures = (page: Page) => page.getByRole("img", { name: "Financial value hidden" });

@@ -1,11 +1,12 @@
 // Journey 3: the ledger survives an export, a reset and a restore byte for byte; a statement
 // imported twice books once; a malformed backup changes nothing and says why.
+
 import type { Page } from "@playwright/test";
 import { seedPreferences, type ThemeName } from "../pages/app";
 import { BackupPage } from "../pages/backup_page";
-import { querySql } from "../pages/editor_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
+import { querySql, shot } from "../support";
 import { expect, test } from "../test";
 
 const statement = [
@@ -55,12 +56,6 @@ async function homeFigures(page: Page): Promise<string[]> {
 async function transactionCount(page: Page): Promise<number> {
   const [row] = await querySql(page, 'SELECT COUNT(*) AS n FROM "transaction"');
   return Number(row?.n);
-}
-
-async function shot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 for (const theme of ["light", "dark"] as const satisfies ThemeName[]) {

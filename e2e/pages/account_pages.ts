@@ -1,5 +1,7 @@
 // The account page with its reconcile dialog, the account list and the account editor.
+
 import type { Locator, Page } from "@playwright/test";
+import { shot } from "../support";
 import { expect, now } from "../test";
 import { dragCard } from "./card_list";
 import { EditorPage } from "./editor_page";
@@ -30,10 +32,8 @@ export function dayBack(daysBack: number): Date {
   return new Date(current.getFullYear(), current.getMonth(), current.getDate() - daysBack);
 }
 
-export async function shot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+export function accountShot(page: Page, name: string) {
+  return shot(page, name, { fullPage: true });
 }
 
 export class AccountPage {
@@ -190,7 +190,7 @@ export class AccountEditorPage {
     await this.page.getByRole("button", { name: "Delete account" }).click();
     const dialog = this.page.getByRole("dialog", { name: "Delete account" });
     await expect(dialog).toBeVisible();
-    await shot(this.page, `accounts-delete-${await theme(this.page)}`);
+    await accountShot(this.page, `accounts-delete-${await theme(this.page)}`);
     await dialog.getByRole("button", { name: "Delete" }).click();
     return AccountListPage.shown(this.page);
   }

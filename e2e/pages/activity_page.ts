@@ -1,8 +1,9 @@
 // The Activity tab and the search page, over a ledger seeded through the test build's entry.
+
 import type { Locator, Page } from "@playwright/test";
+import { executeSql, shot } from "../support";
 import { expect, now } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
-import { executeSql } from "./category_pages";
 import { StructurePage } from "./structure_page";
 
 const pad = (value: number) => String(value).padStart(2, "0");
@@ -138,10 +139,8 @@ export class ActivityPage {
     return this.section.getByRole("button", { name: new RegExp(`^${title} `) });
   }
 
-  async screenshot(name: string) {
-    await this.page.mouse.move(0, 0);
-    await this.page.waitForTimeout(450);
-    await this.page.screenshot({ path: `test-results/${name}.png` });
+  screenshot(name: string) {
+    return shot(this.page, name);
   }
 }
 
@@ -169,9 +168,7 @@ export class SearchPage {
     return this.page.getByRole("button", { name: new RegExp(`^${note} `) });
   }
 
-  async screenshot(name: string) {
-    await this.page.mouse.move(0, 0);
-    await this.page.waitForTimeout(400);
-    await this.page.screenshot({ path: `test-results/${name}.png` });
+  screenshot(name: string) {
+    return shot(this.page, name, { settle: 400 });
   }
 }

@@ -1,5 +1,7 @@
 // The "Import/Export" page of the running app, pushed by name (the settings list will lead here).
+
 import type { FileChooser, Locator, Page } from "@playwright/test";
+import { shot } from "../support";
 import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
@@ -107,9 +109,8 @@ export class BackupPage {
     return this.page.evaluate(() => window.pennorinTest?.exportToCSV() ?? Promise.resolve(""));
   }
 
-  async screenshot(name: string): Promise<void> {
+  screenshot(name: string): Promise<void> {
     // dialogs and message bars fade in
-    await this.page.waitForTimeout(400);
-    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+    return shot(this.page, name, { fullPage: true, settle: 400, pointer: null });
   }
 }

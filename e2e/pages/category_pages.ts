@@ -1,6 +1,7 @@
 // The category list and the category and subcategory editors.
+
 import type { Locator, Page } from "@playwright/test";
-import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { executeSql, shot } from "../support";
 import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { dragCard } from "./card_list";
@@ -13,22 +14,8 @@ export interface SeedCategory {
   readonly type: "IN" | "OUT";
 }
 
-/** Runs SQL on the app's own ledger through the browser-test build's entry. */
-export async function executeSql(page: Page, sql: string, params: SqlValue[] = []) {
-  await page.waitForFunction(() => window.pennorinTest !== undefined);
-  await page.evaluate(({ sql, params }) => window.pennorinTest?.execute(sql, params), {
-    sql,
-    params,
-  });
-}
-
-export async function querySql(page: Page, sql: string): Promise<unknown[]> {
-  await page.waitForFunction(() => window.pennorinTest !== undefined);
-  return page.evaluate((sql) => window.pennorinTest?.query(sql) ?? [], sql);
-}
-
 /** An account, the categories in this order, and one expense filed under each. */
-export async function seedLedger(page: Page, categories: readonly SeedCategory[]) {
+export async function seedCategories(page: Page, categories: readonly SeedCategory[]) {
   await executeSql(
     page,
     `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
@@ -63,7 +50,7 @@ export class CategoryListPage {
     await seedPreferences(page, { onboarded: true, theme });
     await page.goto("/");
     await StructurePage.shown(page);
-    await seedLedger(page, categories);
+    await seedCategories(page, categories);
     return CategoryListPage.reopen(page);
   }
 
@@ -104,10 +91,8 @@ export class CategoryListPage {
     return this;
   }
 
-  async screenshot(name: string) {
-    await this.page.mouse.move(0, 0);
-    await this.page.waitForTimeout(300);
-    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+  screenshot(name: string) {
+    return shot(this.page, name, { fullPage: true, settle: 300 });
   }
 }
 
@@ -175,10 +160,8 @@ export class CategoryEditorPage {
     return CategoryListPage.shown(this.page);
   }
 
-  async screenshot(name: string) {
-    await this.page.mouse.move(0, 0);
-    await this.page.waitForTimeout(300);
-    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+  screenshot(name: string) {
+    return shot(this.page, name, { fullPage: true, settle: 300 });
   }
 }
 

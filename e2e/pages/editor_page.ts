@@ -1,25 +1,13 @@
 // The transaction editor of "/add-page", and the browser-test build's list of every entry that
 // opens it on a stored one.
+
 import type { CDPSession, Locator, Page } from "@playwright/test";
-import type { SqlRow, SqlValue } from "../../src/platform/sqlite/sql_types";
+import { executeSql } from "../support";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 
 const stamp = "2026-06-01T09:00:00.000";
-
-export async function executeSql(page: Page, sql: string, params: SqlValue[] = []) {
-  await page.waitForFunction(() => window.pennorinTest !== undefined);
-  await page.evaluate(({ sql, params }) => window.pennorinTest?.execute(sql, params), {
-    sql,
-    params,
-  });
-}
-
-export async function querySql(page: Page, sql: string): Promise<SqlRow[]> {
-  await page.waitForFunction(() => window.pennorinTest !== undefined);
-  return page.evaluate((sql) => window.pennorinTest?.query(sql) ?? [], sql);
-}
 
 export interface SeedEntry {
   readonly date: string;
@@ -86,12 +74,6 @@ export async function openSeeded(
   await seedLedger(page, entries);
   await page.reload();
   return StructurePage.shown(page);
-}
-
-export async function shot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 export class LedgerEntriesPage {

@@ -1,9 +1,10 @@
 // The Home tab: balance hero, accounts, pending payments and the organise panel.
+
 import type { Locator, Page } from "@playwright/test";
 import type { SqlValue } from "../../src/platform/sqlite/sql_types";
+import { executeSql, shot } from "../support";
 import { expect, now } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
-import { executeSql } from "./category_pages";
 import { StructurePage } from "./structure_page";
 
 /** A stored date-time of this month (or of a month `monthsBack` earlier) at 10:00. */
@@ -156,9 +157,7 @@ export class HomePage {
     return this.sheet;
   }
 
-  async screenshot(name: string) {
-    await this.page.mouse.move(0, 0);
-    await this.page.waitForTimeout(500);
-    await this.page.screenshot({ path: `test-results/${name}.png` });
+  screenshot(name: string) {
+    return shot(this.page, name, { settle: 500 });
   }
 }

@@ -1,5 +1,7 @@
 // The Insights tab over a ledger seeded through the test build's entry.
+
 import type { Locator, Page } from "@playwright/test";
+import { shot } from "../support";
 import { expect } from "../test";
 import { type SeedEntry, seedActivityLedger } from "./activity_page";
 import { seedPreferences, type ThemeName } from "./app";
@@ -69,9 +71,7 @@ export class InsightsPage {
       .click();
   }
 
-  async screenshot(name: string) {
-    await this.page.mouse.move(0, 0);
-    await this.page.waitForTimeout(800);
-    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: false });
+  screenshot(name: string) {
+    return shot(this.page, name, { settle: 800 });
   }
 }

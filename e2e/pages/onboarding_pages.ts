@@ -1,17 +1,12 @@
 // The three pages of the first-run set up.
+
 import type { Locator, Page } from "@playwright/test";
+import { executeSql, shot } from "../support";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
-import { executeSql } from "./category_pages";
 import { StructurePage } from "./structure_page";
 
 const stamp = "2024-03-01 09:00:00";
-
-async function settledScreenshot(page: Page, name: string) {
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 export class WelcomePage {
   private constructor(readonly page: Page) {}
@@ -49,7 +44,7 @@ export class WelcomePage {
   }
 
   screenshot(name: string) {
-    return settledScreenshot(this.page, name);
+    return shot(this.page, name, { settle: 300 });
   }
 }
 
@@ -107,7 +102,7 @@ export class BudgetStepPage {
   }
 
   screenshot(name: string) {
-    return settledScreenshot(this.page, name);
+    return shot(this.page, name, { settle: 300 });
   }
 }
 
@@ -158,6 +153,6 @@ export class AccountStepPage {
   }
 
   screenshot(name: string) {
-    return settledScreenshot(this.page, name);
+    return shot(this.page, name, { settle: 300 });
   }
 }

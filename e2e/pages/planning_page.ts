@@ -1,7 +1,8 @@
 // The Planning tab: the month's budget card and the recurring payments.
+
 import type { Locator, Page } from "@playwright/test";
+import { executeSql } from "../support";
 import { expect, now } from "../test";
-import { executeSql } from "./editor_page";
 import { StructurePage } from "./structure_page";
 
 /**

@@ -1,13 +1,14 @@
 // The settings list and the pages it leads to.
+
 import type { Locator, Page } from "@playwright/test";
+import { shot } from "../support";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 
-export async function screenshot(page: Page, name: string) {
-  await page.mouse.move(0, 300);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/${name}.png` });
+/** The settings pages' screenshot: the pointer rests below the app bar, off every tooltip. */
+export function screenshot(page: Page, name: string) {
+  return shot(page, name, { settle: 400, pointer: { x: 0, y: 300 } });
 }
 
 export class SettingsPage {

@@ -1,5 +1,7 @@
 // The tabbed main structure of "/".
+
 import type { Locator, Page } from "@playwright/test";
+import { shot } from "../support";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 
@@ -51,11 +53,9 @@ export class StructurePage {
     return new EditorPage(this.page);
   }
 
-  async screenshot(name: string) {
+  screenshot(name: string) {
     // No tooltip left by the pointer, and the cross-fades ended.
-    await this.page.mouse.move(0, 300);
-    await this.page.waitForTimeout(400);
-    await this.page.screenshot({ path: `test-results/${name}.png` });
+    return shot(this.page, name, { settle: 400, pointer: { x: 0, y: 300 } });
   }
 }
 
