@@ -1,6 +1,7 @@
 // What every browser test shares: SQL on the app's own ledger and a settled screenshot.
 import type { Page } from "@playwright/test";
 import type { SqlRow, SqlValue } from "../src/platform/sqlite/sql_types";
+import { insertStatement } from "../test/ledger_rows";
 
 /** Runs SQL on the app's own ledger through the browser-test build's entry. */
 export async function executeSql(page: Page, sql: string, params: SqlValue[] = []) {
@@ -14,6 +15,12 @@ export async function executeSql(page: Page, sql: string, params: SqlValue[] = [
 export async function querySql(page: Page, sql: string): Promise<SqlRow[]> {
   await page.waitForFunction(() => window.pennorinTest !== undefined);
   return page.evaluate((sql) => window.pennorinTest?.query(sql) ?? [], sql);
+}
+
+/** Stores one row, built with the test ledger's row builders, in the app's own ledger. */
+export async function insertRow(page: Page, table: string, row: SqlRow) {
+  const { sql, params } = insertStatement(table, row);
+  await executeSql(page, sql, params);
 }
 
 export interface ShotOptions {

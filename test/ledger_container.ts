@@ -5,6 +5,7 @@ import { loadPreferences, memoryBackend } from "../src/platform/preferences";
 import { ProviderContainer } from "../src/platform/state";
 import { databaseProvider } from "../src/providers/database_provider";
 import { sharedPrefProvider } from "../src/providers/settings_provider";
+import { accountRow, categoryRow, ruleRow, transactionRow } from "./ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "./memory_pennorin_database";
 
 export interface LedgerContainer extends MemoryLedger {
@@ -47,70 +48,60 @@ export async function createLedgerContainer(): Promise<LedgerContainer> {
     ],
   });
   const stamp = formatDateTime(new Date(2020, 0, 1));
+  const stamps = { createdAt: stamp, updatedAt: stamp };
   let accounts = 0;
   let categories = 0;
   return {
     ...ledger,
     container,
     account(name, fields = {}) {
-      return ledger.db.insert("bankAccount", {
-        name,
-        symbol: "wallet",
-        color: 0,
-        startingValue: fields.startingValue ?? 0,
-        active: 1,
-        countNetWorth: fields.countNetWorth === false ? 0 : 1,
-        mainAccount: fields.mainAccount ? 1 : 0,
-        position: accounts++,
-        createdAt: stamp,
-        updatedAt: stamp,
-      });
+      return ledger.db.insert(
+        "bankAccount",
+        accountRow({
+          name,
+          startingValue: fields.startingValue ?? 0,
+          countNetWorth: fields.countNetWorth === false ? 0 : 1,
+          mainAccount: fields.mainAccount ? 1 : 0,
+          position: accounts++,
+          ...stamps,
+        }),
+      );
     },
     entry(type, amount, idBankAccount, fields = {}) {
       const date = fields.date ?? stamp;
-      return ledger.db.insert("transaction", {
-        date,
-        amount,
-        type: type.code,
-        note: fields.note ?? null,
-        idCategory: fields.idCategory ?? null,
-        idBankAccount,
-        idBankAccountTransfer: fields.to ?? null,
-        peopleConcerned: 1,
-        reimbursementDue: 0,
-        recurring: 0,
-        idRecurringTransaction: null,
-        createdAt: date,
-        updatedAt: date,
-      });
+      return ledger.db.insert(
+        "transaction",
+        transactionRow({
+          date,
+          amount,
+          type: type.code,
+          note: fields.note ?? null,
+          idCategory: fields.idCategory ?? null,
+          idBankAccount,
+          idBankAccountTransfer: fields.to ?? null,
+          createdAt: date,
+          updatedAt: date,
+        }),
+      );
     },
     rule(idBankAccount, idCategory) {
-      return ledger.db.insert("recurringTransaction", {
-        fromDate: stamp,
-        toDate: null,
-        amount: 9,
-        note: "Rent",
-        recurrency: "MONTHLY",
-        idCategory,
-        idBankAccount,
-        lastInsertion: null,
-        createdAt: stamp,
-        updatedAt: stamp,
-        type: "OUT",
-      });
+      return ledger.db.insert(
+        "recurringTransaction",
+        ruleRow({ fromDate: stamp, idCategory, idBankAccount, ...stamps }),
+      );
     },
     category(name, fields = {}) {
-      return ledger.db.insert("categoryTransaction", {
-        name,
-        type: fields.type ?? "OUT",
-        symbol: "restaurant",
-        color: fields.color ?? 0,
-        note: null,
-        parent: fields.parent ?? null,
-        position: categories++,
-        createdAt: stamp,
-        updatedAt: stamp,
-      });
+      return ledger.db.insert(
+        "categoryTransaction",
+        categoryRow({
+          name,
+          type: fields.type ?? "OUT",
+          color: fields.color ?? 0,
+          parent: fields.parent ?? null,
+          position: categories++,
+          ...stamps,
+        }),
+      );
     },
     close() {
       ledger.memory.close();

@@ -1,7 +1,8 @@
 // The Activity tab and the search page, over a ledger seeded through the test build's entry.
 
 import type { Locator, Page } from "@playwright/test";
-import { executeSql, shot } from "../support";
+import { accountRow, categoryRow, transactionRow } from "../../test/ledger_rows";
+import { insertRow, shot } from "../support";
 import { expect, now } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
@@ -36,11 +37,19 @@ export async function seedActivityLedger(page: Page, entries: readonly SeedEntry
     [1, "Main", "account_balance", 2, 1],
     [2, "Cash", "payments", 4, 0],
   ] as const) {
-    await executeSql(
+    await insertRow(
       page,
-      `INSERT INTO bankAccount (id, name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
-       VALUES (?, ?, ?, ?, 0, 1, ?, 1, ?, ?, ?)`,
-      [id, name, symbol, color, main, id - 1, created, created],
+      "bankAccount",
+      accountRow({
+        id,
+        name,
+        symbol,
+        color,
+        mainAccount: main,
+        position: id - 1,
+        createdAt: created,
+        updatedAt: created,
+      }),
     );
   }
   for (const [id, name, type, symbol, color, parent] of [
@@ -49,11 +58,20 @@ export async function seedActivityLedger(page: Page, entries: readonly SeedEntry
     [3, "Rent", "OUT", "home", 12, null],
     [4, "Salary", "IN", "work", 20, null],
   ] as const) {
-    await executeSql(
+    await insertRow(
       page,
-      `INSERT INTO categoryTransaction (id, name, type, symbol, color, parent, position, createdAt, updatedAt)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [id, name, type, symbol, color, parent, id - 1, created, created],
+      "categoryTransaction",
+      categoryRow({
+        id,
+        name,
+        type,
+        symbol,
+        color,
+        parent,
+        position: id - 1,
+        createdAt: created,
+        updatedAt: created,
+      }),
     );
   }
   await seedEntries(page, entries);
@@ -61,21 +79,20 @@ export async function seedActivityLedger(page: Page, entries: readonly SeedEntry
 
 export async function seedEntries(page: Page, entries: readonly SeedEntry[]) {
   for (const entry of entries) {
-    await executeSql(
+    await insertRow(
       page,
-      `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, 1, 0, ?, ?)`,
-      [
-        entry.date,
-        entry.amount,
-        entry.type,
-        entry.note,
-        entry.category ?? null,
-        entry.account,
-        entry.to ?? null,
-        entry.date,
-        entry.date,
-      ],
+      "transaction",
+      transactionRow({
+        date: entry.date,
+        amount: entry.amount,
+        type: entry.type,
+        note: entry.note,
+        idCategory: entry.category ?? null,
+        idBankAccount: entry.account,
+        idBankAccountTransfer: entry.to ?? null,
+        createdAt: entry.date,
+        updatedAt: entry.date,
+      }),
     );
   }
 }

@@ -1,13 +1,15 @@
 // The category list and the category and subcategory editors.
 
 import type { Locator, Page } from "@playwright/test";
-import { executeSql, shot } from "../support";
+import { accountRow, categoryRow, transactionRow } from "../../test/ledger_rows";
+import { insertRow, querySql, shot } from "../support";
 import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { dragCard } from "./card_list";
 import { StructurePage } from "./structure_page";
 
-const stamp = "2024-03-01 09:00:00";
+const stamp = "2024-03-01T09:00:00.000";
+const stamps = { createdAt: stamp, updatedAt: stamp };
 
 export interface SeedCategory {
   readonly name: string;
@@ -16,24 +18,35 @@ export interface SeedCategory {
 
 /** An account, the categories in this order, and one expense filed under each. */
 export async function seedCategories(page: Page, categories: readonly SeedCategory[]) {
-  await executeSql(
+  await insertRow(
     page,
-    `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
-     VALUES ('Main', 'payments', 0, 0, 1, 1, 1, 0, ?, ?)`,
-    [stamp, stamp],
+    "bankAccount",
+    accountRow({ symbol: "payments", mainAccount: 1, ...stamps }),
   );
   for (const [position, category] of categories.entries()) {
-    await executeSql(
+    await insertRow(
       page,
-      `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
-       VALUES (?, ?, 'restaurant', ?, ?, ?, ?)`,
-      [category.name, category.type, position * 5, position, stamp, stamp],
+      "categoryTransaction",
+      categoryRow({
+        name: category.name,
+        type: category.type,
+        color: position * 5,
+        position,
+        ...stamps,
+      }),
     );
-    await executeSql(
+    const [filed] = await querySql(page, "SELECT max(id) AS id FROM categoryTransaction");
+    await insertRow(
       page,
-      `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-       VALUES (?, 12.5, ?, ?, last_insert_rowid(), 1, 0, 1, 0, ?, ?)`,
-      [stamp, category.type, `${category.name} entry`, stamp, stamp],
+      "transaction",
+      transactionRow({
+        date: stamp,
+        amount: 12.5,
+        type: category.type,
+        note: `${category.name} entry`,
+        idCategory: filed?.id ?? null,
+        ...stamps,
+      }),
     );
   }
 }

@@ -2,12 +2,14 @@
 // opens it on a stored one.
 
 import type { CDPSession, Locator, Page } from "@playwright/test";
-import { executeSql } from "../support";
+import { accountRow, categoryRow, transactionRow } from "../../test/ledger_rows";
+import { insertRow } from "../support";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
 
 const stamp = "2026-06-01T09:00:00.000";
+const stamps = { createdAt: stamp, updatedAt: stamp };
 
 export interface SeedEntry {
   readonly date: string;
@@ -20,43 +22,51 @@ export interface SeedEntry {
 
 /** Accounts "Bank" (main, id 1) and "Cash" (id 2), categories "Rent" (OUT, 1) and "Salary" (IN, 2). */
 export async function seedLedger(page: Page, entries: readonly SeedEntry[] = []) {
-  for (const [position, [name, main, color]] of [
-    ["Bank", 1, 0],
-    ["Cash", 0, 3],
-  ].entries()) {
-    await executeSql(
+  for (const [position, [name, main, color]] of (
+    [
+      ["Bank", 1, 0],
+      ["Cash", 0, 3],
+    ] as const
+  ).entries()) {
+    await insertRow(
       page,
-      `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
-       VALUES (?, 'payments', ?, 100, 1, ?, 1, ?, ?, ?)`,
-      [name as string, color as number, main as number, position, stamp, stamp],
+      "bankAccount",
+      accountRow({
+        name,
+        symbol: "payments",
+        color,
+        startingValue: 100,
+        mainAccount: main,
+        position,
+        ...stamps,
+      }),
     );
   }
-  for (const [position, [name, type, color]] of [
-    ["Rent", "OUT", 4],
-    ["Salary", "IN", 12],
-  ].entries()) {
-    await executeSql(
+  for (const [position, [name, type, color]] of (
+    [
+      ["Rent", "OUT", 4],
+      ["Salary", "IN", 12],
+    ] as const
+  ).entries()) {
+    await insertRow(
       page,
-      `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
-       VALUES (?, ?, 'restaurant', ?, ?, ?, ?)`,
-      [name as string, type as string, color as number, position, stamp, stamp],
+      "categoryTransaction",
+      categoryRow({ name, type, color, position, ...stamps }),
     );
   }
   for (const entry of entries) {
-    await executeSql(
+    await insertRow(
       page,
-      `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-       VALUES (?, ?, ?, ?, ?, 1, ?, 0, 1, 0, ?, ?)`,
-      [
-        entry.date,
-        entry.amount,
-        entry.type,
-        entry.note,
-        entry.category ?? null,
-        entry.to ?? null,
-        stamp,
-        stamp,
-      ],
+      "transaction",
+      transactionRow({
+        date: entry.date,
+        amount: entry.amount,
+        type: entry.type,
+        note: entry.note,
+        idCategory: entry.category ?? null,
+        idBankAccountTransfer: entry.to ?? null,
+        ...stamps,
+      }),
     );
   }
 }

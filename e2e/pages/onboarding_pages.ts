@@ -1,12 +1,11 @@
 // The three pages of the first-run set up.
 
 import type { Locator, Page } from "@playwright/test";
-import { executeSql, shot } from "../support";
+import { categoryRow } from "../../test/ledger_rows";
+import { insertRow, shot } from "../support";
 import { expect } from "../test";
 import { expectPath, seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
-
-const stamp = "2024-03-01 09:00:00";
 
 export class WelcomePage {
   private constructor(readonly page: Page) {}
@@ -21,11 +20,10 @@ export class WelcomePage {
     await page.goto("/");
     await WelcomePage.shown(page);
     for (const [position, category] of categories.entries()) {
-      await executeSql(
+      await insertRow(
         page,
-        `INSERT INTO categoryTransaction (name, type, symbol, color, position, createdAt, updatedAt)
-         VALUES (?, ?, 'restaurant', ?, ?, ?, ?)`,
-        [category.name, category.type, category.color, position, stamp, stamp],
+        "categoryTransaction",
+        categoryRow({ name: category.name, type: category.type, color: category.color, position }),
       );
     }
     await page.reload();

@@ -1,7 +1,8 @@
 // The Planning tab: the month's budget card and the recurring payments.
 
 import type { Locator, Page } from "@playwright/test";
-import { executeSql } from "../support";
+import { ruleRow, transactionRow } from "../../test/ledger_rows";
+import { insertRow } from "../support";
 import { expect, now } from "../test";
 import { StructurePage } from "./structure_page";
 
@@ -17,17 +18,16 @@ export async function seedMonthlyGym(
 ) {
   const pad = (n: number) => String(n).padStart(2, "0");
   const today = `${current.getFullYear()}-${pad(current.getMonth() + 1)}-${pad(current.getDate())}T08:00:00.000`;
-  await executeSql(
+  const booked = { amount, note: "Gym", idCategory, createdAt: today, updatedAt: today };
+  await insertRow(
     page,
-    `INSERT INTO recurringTransaction (fromDate, toDate, amount, note, recurrency, idCategory, idBankAccount, lastInsertion, createdAt, updatedAt, type, peopleConcerned)
-     VALUES (?, NULL, ?, 'Gym', 'MONTHLY', ?, 1, ?, ?, ?, 'OUT', 1)`,
-    [today, amount, idCategory, today, today, today],
+    "recurringTransaction",
+    ruleRow({ ...booked, fromDate: today, lastInsertion: today }),
   );
-  await executeSql(
+  await insertRow(
     page,
-    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, recurring, idRecurringTransaction, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-     VALUES (?, ?, 'OUT', 'Gym', ?, 1, 1, 1, 1, 0, ?, ?)`,
-    [today, amount, idCategory, today, today],
+    "transaction",
+    transactionRow({ ...booked, date: today, recurring: 1, idRecurringTransaction: 1 }),
   );
 }
 
