@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { accountRow } from "../test/ledger_rows";
 import { HomePage } from "./pages/home_page";
-import { querySql } from "./support";
+import { insertRow, querySql } from "./support";
 import { expect, test } from "./test";
 
 const figures = (page: Page) => page.getByRole("img", { name: "Financial value hidden" });
@@ -127,11 +128,18 @@ for (const theme of ["light", "dark"] as const) {
 
 // A third account leaves a free cell, which the "New" tile fills.
 async function executeAddAccount(page: Page) {
-  await page.evaluate(() =>
-    window.pennorinTest?.execute(
-      `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt)
-       VALUES ('Card', 'account_balance', 1, 0, 1, 0, 1, 3, '2024-03-01T09:00:00.000', '2024-03-01T09:00:00.000')`,
-    ),
+  const stamp = "2024-03-01T09:00:00.000";
+  await insertRow(
+    page,
+    "bankAccount",
+    accountRow({
+      name: "Card",
+      symbol: "account_balance",
+      color: 1,
+      position: 3,
+      createdAt: stamp,
+      updatedAt: stamp,
+    }),
   );
 }
 

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
+import { accountRow } from "../test/ledger_rows";
 import { addAuthenticator } from "./pages/authenticator";
 import { StructurePage } from "./pages/structure_page";
+import { insertRow } from "./support";
 import { expect, test } from "./test";
 
 const harnessUrl = "/e2e/harness/index.html";
@@ -69,13 +71,10 @@ for (const theme of ["light", "dark"] as const) {
     await switchLock(page, false, theme === "dark");
     await page.goto("/");
     await StructurePage.shown(page);
-    await page.evaluate(() =>
-      window.pennorinTest?.execute(
-        `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount,
-          countNetWorth, position, createdAt, updatedAt)
-        VALUES ('Household savings', 'wallet', 1, 1234.5, 1, 1, 1, 0,
-          '2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000')`,
-      ),
+    await insertRow(
+      page,
+      "bankAccount",
+      accountRow({ name: "Household savings", color: 1, startingValue: 1234.5, mainAccount: 1 }),
     );
     await page.evaluate(() =>
       localStorage.setItem("pennorin.user_requires_authentication", "true"),

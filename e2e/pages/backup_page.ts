@@ -1,7 +1,8 @@
 // The "Import/Export" page of the running app, pushed by name (the settings list will lead here).
 
 import type { FileChooser, Locator, Page } from "@playwright/test";
-import { shot } from "../support";
+import { accountRow } from "../../test/ledger_rows";
+import { insertRow, shot } from "../support";
 import { expect } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
@@ -82,16 +83,7 @@ export class BackupPage {
   }
 
   addAccount(name: string): Promise<void> {
-    return this.page.evaluate(
-      (name) =>
-        window.pennorinTest?.execute(
-          `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount,
-            countNetWorth, position, createdAt, updatedAt)
-          VALUES (?, 'wallet', 1, 0, 1, 0, 1, 0, '2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000')`,
-          [name],
-        ),
-      name,
-    );
+    return insertRow(this.page, "bankAccount", accountRow({ name, color: 1 }));
   }
 
   /** Income and expenses without a category: what Home's organise panel lists. */

@@ -1,8 +1,8 @@
 // The Home tab: balance hero, accounts, pending payments and the organise panel.
 
 import type { Locator, Page } from "@playwright/test";
-import type { SqlValue } from "../../src/platform/sqlite/sql_types";
-import { executeSql, shot } from "../support";
+import { accountRow, categoryRow, transactionRow } from "../../test/ledger_rows";
+import { insertRow, querySql, shot } from "../support";
 import { expect, now } from "../test";
 import { seedPreferences, type ThemeName } from "./app";
 import { StructurePage } from "./structure_page";
@@ -16,22 +16,42 @@ function dayOfMonth(day: number, monthsBack = 0): string {
 }
 
 const stamp = "2024-03-01T09:00:00.000";
+const stamps = { createdAt: stamp, updatedAt: stamp };
+
+// the rows already stored: a new one goes last
+async function count(page: Page, table: string): Promise<number> {
+  const [row] = await querySql(page, `SELECT count(*) AS n FROM ${table}`);
+  return Number(row?.n ?? 0);
+}
 
 async function account(page: Page, name: string, color: number, start: number, deleted = false) {
-  await executeSql(
+  await insertRow(
     page,
-    `INSERT INTO bankAccount (name, symbol, color, startingValue, active, mainAccount, countNetWorth, position, createdAt, updatedAt, deletedAt)
-     VALUES (?, 'account_balance', ?, ?, 1, 0, 1, (SELECT count(*) FROM bankAccount), ?, ?, ?)`,
-    [name, color, start, stamp, stamp, deleted ? stamp : null],
+    "bankAccount",
+    accountRow({
+      name,
+      symbol: "account_balance",
+      color,
+      startingValue: start,
+      position: await count(page, "bankAccount"),
+      deletedAt: deleted ? stamp : null,
+      ...stamps,
+    }),
   );
 }
 
 async function category(page: Page, name: string, type: "IN" | "OUT", parent: number | null) {
-  await executeSql(
+  await insertRow(
     page,
-    `INSERT INTO categoryTransaction (name, type, symbol, color, parent, position, createdAt, updatedAt)
-     VALUES (?, ?, 'restaurant', 5, ?, (SELECT count(*) FROM categoryTransaction), ?, ?)`,
-    [name, type, parent, stamp, stamp],
+    "categoryTransaction",
+    categoryRow({
+      name,
+      type,
+      color: 5,
+      parent,
+      position: await count(page, "categoryTransaction"),
+      ...stamps,
+    }),
   );
 }
 
@@ -48,24 +68,21 @@ interface Entry {
 }
 
 async function entry(page: Page, e: Entry) {
-  const values: SqlValue[] = [
-    e.date,
-    e.amount,
-    e.type,
-    e.note ?? null,
-    e.category ?? null,
-    e.account ?? 1,
-    e.to ?? null,
-    e.people ?? 1,
-    e.due ? 1 : 0,
-    stamp,
-    stamp,
-  ];
-  await executeSql(
+  await insertRow(
     page,
-    `INSERT INTO "transaction" (date, amount, type, note, idCategory, idBankAccount, idBankAccountTransfer, recurring, peopleConcerned, reimbursementDue, createdAt, updatedAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-    values,
+    "transaction",
+    transactionRow({
+      date: e.date,
+      amount: e.amount,
+      type: e.type,
+      note: e.note ?? null,
+      idCategory: e.category ?? null,
+      idBankAccount: e.account ?? 1,
+      idBankAccountTransfer: e.to ?? null,
+      peopleConcerned: e.people ?? 1,
+      reimbursementDue: e.due ? 1 : 0,
+      ...stamps,
+    }),
   );
 }
 
