@@ -169,8 +169,12 @@ for (const theme of ["light", "dark"] as const) {
       await editor.amount.fill("");
       await editor.amount.pressSequentially(typed);
       await expect(editor.amount).toHaveValue(shown);
-      const hidden = await editor.amount.evaluate((input) => input.scrollWidth - input.clientWidth);
-      expect(hidden, `${shown} is cut`).toBeLessThanOrEqual(0);
+      // the field takes its fitting font once it has measured the new figure, a frame later
+      await expect
+        .poll(() => editor.amount.evaluate((input) => input.scrollWidth - input.clientWidth), {
+          message: `${shown} is cut`,
+        })
+        .toBeLessThanOrEqual(0);
       const field = await editor.amount.boundingBox();
       const symbol = await page.getByText("€", { exact: true }).boundingBox();
       expect(field && field.x >= 0).toBe(true);
