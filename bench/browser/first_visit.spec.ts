@@ -71,7 +71,7 @@ test("first visit: each file downloaded, its gzip size, and the JavaScript befor
     });
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
-      while (!registration.active || registration.active.state !== "activated") {
+      while (registration.active?.state !== "activated") {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     });
