@@ -231,7 +231,7 @@ export const organizeQueueProvider = futureProvider(
 );
 
 export const transactionsExistsProvider = futureProvider(
-  async () => (await repository().countAll()) >= 1,
+  () => repository().anyExists(),
   { keepAlive: true },
 );
 
