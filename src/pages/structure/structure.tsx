@@ -56,6 +56,7 @@ export function Structure() {
           <CrossFade
             childKey={current.name}
             duration={180}
+            still
             sx={{ flex: 1, width: "100%", maxWidth: contentMaxWidth, mx: "auto" }}
           >
             {tab.page()}
