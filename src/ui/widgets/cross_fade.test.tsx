@@ -5,6 +5,12 @@ import { renderThemed, stubReducedMotion } from "../../../test/render_themed";
 import { CrossFade } from "./cross_fade";
 
 let undo = () => {};
+let homeRenders = 0;
+
+function Home() {
+  homeRenders += 1;
+  return <span>Home</span>;
+}
 afterEach(() => {
   cleanup();
   undo();
