@@ -11,6 +11,7 @@ function Home() {
   homeRenders += 1;
   return <span>Home</span>;
 }
+
 afterEach(() => {
   cleanup();
   undo();
@@ -45,11 +46,7 @@ describe("CrossFade", () => {
     "a still fade ($still) renders the old child no more once the key changes",
     ({ still, renders }) => {
       undo = stubReducedMotion(false);
-      let homeRenders = 0;
-      function Home() {
-        homeRenders += 1;
-        return <span>Home</span>;
-      }
+      homeRenders = 0;
       const view = renderThemed(
         <CrossFade childKey="a" duration={180} still={still}>
           <Home />
