@@ -113,7 +113,9 @@ test("first visit: each file downloaded, its gzip size, and the JavaScript befor
     for (const [path, n] of repeated) console.log(`first visit: asked ${n} times: ${path}`);
     for (const [path, n] of counts) {
       const before = beforeHome.has(path) ? "before Home" : "after";
-      console.log(`first visit: ${kB(await sizeOf(path)).padStart(10)}  ×${n}  ${before}  ${beforeHome.get(path)} ${path}`);
+      console.log(
+        `first visit: ${kB(await sizeOf(path)).padStart(10)}  ×${n}  ${before}  ${beforeHome.get(path)} ${path}`,
+      );
     }
   } finally {
     await context.close();

@@ -230,10 +230,9 @@ export const organizeQueueProvider = futureProvider(
   { keepAlive: true },
 );
 
-export const transactionsExistsProvider = futureProvider(
-  () => repository().anyExists(),
-  { keepAlive: true },
-);
+export const transactionsExistsProvider = futureProvider(() => repository().anyExists(), {
+  keepAlive: true,
+});
 
 function periodTotal(transactions: readonly Transaction[]): number {
   let total = 0;
