@@ -5,6 +5,7 @@ import { clock } from "../model/date_time";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
+  futureProvider,
   Notifier,
   notifierProvider,
 } from "../platform/state";
@@ -12,7 +13,12 @@ import { PennorinDatabase } from "../services/database/pennorin_database";
 import { AccountRepository } from "../services/database/repositories/account_repository";
 import { toCurrency } from "../ui/extensions/num_extension";
 import { toNum } from "../ui/extensions/string_extension";
-import { accountsProvider } from "./accounts_provider";
+import { accountsProvider, activeAccountsProvider } from "./accounts_provider";
+import {
+  categoryMapProvider,
+  categoryTotalAmountProvider,
+  monthlyTotalsProvider,
+} from "./categories_provider";
 
 /**
  * The net worth at the end of each month of this year that has entries, January first; x is the
@@ -80,6 +86,25 @@ export class Statistics extends AsyncNotifier<void> {
 }
 
 export const statisticsProvider = asyncNotifierProvider(Statistics, { keepAlive: true });
+
+/**
+ * Settles once every figure of the Insights page has its first answer, a failed one included. The
+ * page draws its cards then, once, instead of once per answer as each comes back from the worker;
+ * and asking for all of them here sends their queries out together. Read, not watched: a later
+ * change reloads only the figures shown, and none while Insights is not open.
+ */
+export const insightsLoadedProvider = futureProvider(
+  async (ref): Promise<void> => {
+    await Promise.allSettled([
+      ref.read(statisticsProvider.future),
+      ref.read(activeAccountsProvider.future),
+      ref.read(categoryMapProvider.future),
+      ref.read(categoryTotalAmountProvider.future),
+      ref.read(monthlyTotalsProvider.future),
+    ]);
+  },
+  { keepAlive: true },
+);
 
 /** "2024-03" → 2. */
 function monthIndex(month: string): number {
