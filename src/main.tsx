@@ -9,7 +9,9 @@ import { createWebAuthnDeviceLock } from "./platform/device_lock";
 import { requestPersistentStorage } from "./platform/persistent_storage";
 import { loadPreferences, localStorageBackend } from "./platform/preferences";
 import { createBrowserDatabaseOpener } from "./platform/sqlite/browser_database";
+import { startHomeReads } from "./providers/dashboard_provider";
 import {
+  onBoardingCompletedProvider,
   preferenceKeys,
   rearmReminderFromSettings,
   sharedPrefProvider,
@@ -60,7 +62,12 @@ void startUp(
         sharedPrefProvider.overrideWithValue(preferences),
       ];
       show(
-        <RestartWrapper overrides={overrides}>
+        <RestartWrapper
+          overrides={overrides}
+          onContainer={(container) => {
+            if (container.read(onBoardingCompletedProvider)) startHomeReads(container);
+          }}
+        >
           <Launcher onNavigator={testEntry?.setNavigator} />
         </RestartWrapper>,
       );

@@ -113,14 +113,6 @@ describe("net-worth line", () => {
 });
 
 describe("the Insights page's first answers", () => {
-  const figures = [
-    statisticsProvider,
-    activeAccountsProvider,
-    categoryMapProvider,
-    categoryTotalAmountProvider,
-    monthlyTotalsProvider,
-  ] as const;
-
   it.each([
     { failing: null },
     { failing: "monthlyTotals" as const },
@@ -135,10 +127,14 @@ describe("the Insights page's first answers", () => {
         vi.spyOn(TransactionsRepository.prototype, failing).mockRejectedValue(new Error("disk"));
       }
       await container.read(insightsLoadedProvider.future);
-      for (const figure of figures) {
-        const value = container.read(figure);
-        expect(value.isLoading).toBe(false);
-      }
+      const loading = [
+        container.read(statisticsProvider).isLoading,
+        container.read(activeAccountsProvider).isLoading,
+        container.read(categoryMapProvider).isLoading,
+        container.read(categoryTotalAmountProvider).isLoading,
+        container.read(monthlyTotalsProvider).isLoading,
+      ];
+      expect(loading).toEqual([false, false, false, false, false]);
       expect(container.read(monthlyTotalsProvider).hasError).toBe(failing === "monthlyTotals");
     },
   );

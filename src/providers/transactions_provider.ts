@@ -224,8 +224,11 @@ export interface OrganizeQueue {
 
 export const organizeQueueProvider = futureProvider(
   async (): Promise<OrganizeQueue> => {
-    const items = await repository().selectUncategorized();
-    return { count: await repository().countUncategorized(), items };
+    const [items, count] = await Promise.all([
+      repository().selectUncategorized(),
+      repository().countUncategorized(),
+    ]);
+    return { count, items };
   },
   { keepAlive: true },
 );
@@ -258,6 +261,28 @@ export interface CreateOptions {
   date?: Date;
   type?: TransactionType;
 }
+
+/**
+ * The connection's change count, taken as the ledger is first read and before any figure is: the
+ * first load of the list then reloads the figures only if something was written since. Null
+ * until taken; the first load reloads them all then.
+ */
+export class OpeningChangeCount extends Notifier<Promise<number> | null> {
+  build(): Promise<number> | null {
+    return null;
+  }
+
+  take(): void {
+    const count = repository().changeCount();
+    // a failed count only means the figures reload
+    count.catch(() => {});
+    this.state = count;
+  }
+}
+
+export const openingChangeCountProvider = notifierProvider(OpeningChangeCount, {
+  keepAlive: true,
+});
 
 /** The last list loaded, and what it was loaded from. */
 interface LoadedPeriod {
@@ -503,12 +528,20 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     ) {
       return last.transactions;
     }
-    for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
-      this.ref.invalidate(derived);
+    if (last !== null || !(await this.unchangedSinceOpening(changes))) {
+      for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
+        this.ref.invalidate(derived);
+      }
     }
     const transactions = await repository().selectAll({ dateRangeStart: start, dateRangeEnd: end });
     this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
     return transactions;
+  }
+
+  private async unchangedSinceOpening(changes: number): Promise<boolean> {
+    const opening = this.ref.read(openingChangeCountProvider);
+    if (opening === null) return false;
+    return (await opening.catch(() => null)) === changes;
   }
 }
 
