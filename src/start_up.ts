@@ -6,7 +6,6 @@ import type { DeviceLock } from "./platform/device_lock";
 import type { Preferences } from "./platform/preferences";
 import { preferenceKeys } from "./providers/settings_provider";
 import type { DriveBackupService } from "./services/backup/drive_backup_service";
-import { exportDatabaseCsv } from "./services/database/database_csv_export";
 import type { PennorinDatabase } from "./services/database/pennorin_database";
 import { RecurringTransactionRepository } from "./services/database/repositories/recurring_transaction_repository";
 
@@ -117,6 +116,7 @@ export async function maybeBackupToDrive(
     const drive = services.drive();
     if (!(await drive.restoreSession())) return;
     // One read transaction, so a recurring run still writing cannot tear the backup.
+    const { exportDatabaseCsv } = await import("./services/database/database_csv_export");
     const csv = await services.database.transaction((source) => exportDatabaseCsv(source));
     await drive.uploadCsv(csv);
     await preferences.setInt(preferenceKeys.driveLastBackupMs, services.clock.now().getTime());
