@@ -8,6 +8,7 @@ import { clock } from "./model/date_time";
 import { createWebAuthnDeviceLock } from "./platform/device_lock";
 import { requestPersistentStorage } from "./platform/persistent_storage";
 import { loadPreferences, localStorageBackend } from "./platform/preferences";
+import { registerServiceWorkerOnceDrawn } from "./platform/service_worker";
 import { createBrowserDatabaseOpener } from "./platform/sqlite/browser_database";
 import { startHomeReads } from "./providers/dashboard_provider";
 import {
@@ -27,8 +28,11 @@ const element = document.getElementById("root");
 if (!element) throw new Error("The page has no #root element");
 const root = createRoot(element);
 
+let shown = false;
 function show(page: React.ReactNode) {
   root.render(<StrictMode>{page}</StrictMode>);
+  if (!shown) registerServiceWorkerOnceDrawn();
+  shown = true;
 }
 
 PennorinDatabase.setOpener(

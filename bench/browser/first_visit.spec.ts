@@ -17,6 +17,8 @@ interface Served {
   readonly dest: string;
   /** On this machine's clock, which the page's `Date.now()` shares. */
   readonly at: number;
+  /** The answer's status once sent: a 304 carries no file. */
+  status: number;
 }
 
 /** Notes every request the preview server is asked for. */
@@ -24,11 +26,16 @@ function servedLog(log: Served[]): Plugin {
   return {
     name: "served-log",
     configurePreviewServer(server) {
-      server.middlewares.use((request, _response, next) => {
-        log.push({
+      server.middlewares.use((request, response, next) => {
+        const served: Served = {
           path: new URL(request.url ?? "/", "http://x").pathname,
           dest: String(request.headers["sec-fetch-dest"] ?? ""),
           at: Date.now(),
+          status: 0,
+        };
+        log.push(served);
+        response.on("finish", () => {
+          served.status = response.statusCode;
         });
         next();
       });
@@ -89,28 +96,39 @@ test("first visit: each file downloaded, its gzip size, and the JavaScript befor
       gzipped.set(path, size);
       return size;
     };
+    const downloads = log.filter((served) => served.status === 200);
     const counts = new Map<string, number>();
-    for (const { path } of log) counts.set(path, (counts.get(path) ?? 0) + 1);
+    for (const { path } of downloads) counts.set(path, (counts.get(path) ?? 0) + 1);
     let all = 0;
-    for (const { path } of log) all += await sizeOf(path);
+    for (const { path } of downloads) all += await sizeOf(path);
     let distinct = 0;
     for (const path of counts.keys()) distinct += await sizeOf(path);
     // the page's own scripts, and the database worker's, asked for before Home's first frame
     let pageScript = 0;
     let workerScript = 0;
-    const beforeHome = new Map(log.filter((s) => s.at <= homeAt).map((s) => [s.path, s.dest]));
+    const beforeHome = new Map(
+      downloads.filter((s) => s.at <= homeAt).map((s) => [s.path, s.dest]),
+    );
     for (const [path, dest] of beforeHome) {
       if (!path.endsWith(".js")) continue;
       if (dest === "worker") workerScript += await sizeOf(path);
       else pageScript += await sizeOf(path);
     }
     const repeated = [...counts].filter(([, n]) => n > 1);
-    console.log(`first visit: ${log.length} requests for ${counts.size} files`);
-    console.log(`first visit: gzip of every request                 ${kB(all)}`);
+    const statuses = new Map<number, number>();
+    for (const { status } of log) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    console.log(
+      `first visit: answers by status: ${[...statuses].map(([s, n]) => `${s} ×${n}`).join(", ")}`,
+    );
+
+    console.log(
+      `first visit: ${log.length} requests, ${downloads.length} of them downloads of ${counts.size} files`,
+    );
+    console.log(`first visit: gzip of every download                ${kB(all)}`);
     console.log(`first visit: gzip of the files, each once          ${kB(distinct)}`);
     console.log(`first visit: gzip of the page's JavaScript before Home    ${kB(pageScript)}`);
     console.log(`first visit: gzip of the worker's JavaScript before Home  ${kB(workerScript)}`);
-    for (const [path, n] of repeated) console.log(`first visit: asked ${n} times: ${path}`);
+    for (const [path, n] of repeated) console.log(`first visit: downloaded ${n} times: ${path}`);
     for (const [path, n] of counts) {
       const before = beforeHome.has(path) ? "before Home" : "after";
       console.log(
