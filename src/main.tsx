@@ -10,6 +10,7 @@ import { requestPersistentStorage } from "./platform/persistent_storage";
 import { loadPreferences, localStorageBackend } from "./platform/preferences";
 import { registerServiceWorkerOnceDrawn } from "./platform/service_worker";
 import { createBrowserDatabaseOpener } from "./platform/sqlite/browser_database";
+import type { ProviderContainer } from "./platform/state";
 import { startHomeReads } from "./providers/dashboard_provider";
 import {
   onBoardingCompletedProvider,
@@ -18,6 +19,7 @@ import {
   sharedPrefProvider,
   versionProvider,
 } from "./providers/settings_provider";
+import { transactionsProvider } from "./providers/transactions_provider";
 import { RestartWrapper } from "./restart_wrapper";
 import { DriveBackupService } from "./services/backup/drive_backup_service";
 import { databaseFileName, PennorinDatabase } from "./services/database/pennorin_database";
@@ -44,6 +46,9 @@ PennorinDatabase.setOpener(
 // The browser-test build opens pages by name and seeds the ledger through this; it never ships.
 const testEntry = import.meta.env.MODE === "e2e" ? await import("../e2e/harness/app_entry") : null;
 
+// The container the app runs on; a restart makes a new one.
+let running: ProviderContainer | null = null;
+
 void startUp(
   {
     clock,
@@ -69,6 +74,7 @@ void startUp(
         <RestartWrapper
           overrides={overrides}
           onContainer={(container) => {
+            running = container;
             if (container.read(onBoardingCompletedProvider)) startHomeReads(container);
           }}
         >
@@ -80,4 +86,8 @@ void startUp(
       show(<LedgerUnavailable reason="failed" error={error} />);
     },
   },
+).then(({ recurringRun }) =>
+  // The day's recurring payments are booked beside Home's first reads, not through the state:
+  // the list reloads once they are in, and with it every figure, if they changed the ledger.
+  recurringRun?.then(() => running?.invalidate(transactionsProvider)),
 );

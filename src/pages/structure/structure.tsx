@@ -1,16 +1,11 @@
 // The page of "/": the top bar, the selected tab's page and the floating navigation bar, all on
 // the atmospheric background. Tabs switch inside the page, not by route.
 import Box from "@mui/material/Box";
-import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { useNotifier, useWatch } from "../../platform/state/react";
 import { visibilityAmountProvider } from "../../providers/settings_provider";
 import { transactionsProvider } from "../../providers/transactions_provider";
-import {
-  GraphsPage,
-  PlanningPage,
-  preloadHomeDestinations,
-  TransactionsPage,
-} from "../../routes/lazy_pages";
+import { GraphsPage, PlanningPage, TransactionsPage } from "../../routes/lazy_pages";
 import { useNavigator } from "../../routes/navigator_view";
 import { AtmosphericBackground } from "../../ui/widgets/atmospheric_background";
 import { CrossFade } from "../../ui/widgets/cross_fade";
@@ -40,11 +35,6 @@ export function Structure() {
   const [current, setCurrent] = useState(AppDestination.dashboard);
   const tab = tabs.get(current) as Tab;
   const onHome = current === AppDestination.dashboard;
-  // fetched once Home is drawn, so a tap on a tab or on add does not wait for its code
-  useEffect(() => {
-    const fetchLater = setTimeout(() => void preloadHomeDestinations(), 0);
-    return () => clearTimeout(fetchLater);
-  }, []);
 
   return (
     <AtmosphericBackground>
