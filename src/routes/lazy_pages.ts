@@ -63,10 +63,31 @@ export const BackupPage = lazyComponent(() =>
   import("../pages/settings/backup/backup_page").then((m) => m.BackupPage),
 );
 
-/** The tabs, the editor, search and the account page: what a tap on Home opens. */
+const pages = {
+  TransactionsPage,
+  PlanningPage,
+  GraphsPage,
+  CreateTransactionPage,
+  SearchPage,
+  AccountPage,
+  Onboarding,
+  EditRecurringTransaction,
+  CategoryList,
+  CreateEditCategoryPage,
+  CreateEditSubcategoryPage,
+  PrivacyPolicyPage,
+  AccountListPage,
+  CreateEditAccountPage,
+  SettingsPage,
+  GeneralSettingsPage,
+  NotificationsSettings,
+  BackupPage,
+};
+
+/** The tabs, the editor, search, the account page and Home's dialogs: what a tap on Home opens. */
 export function preloadHomeDestinations(): Promise<unknown> {
-  return Promise.allSettled(
-    [
+  return Promise.allSettled([
+    ...[
       TransactionsPage,
       PlanningPage,
       GraphsPage,
@@ -74,31 +95,12 @@ export function preloadHomeDestinations(): Promise<unknown> {
       SearchPage,
       AccountPage,
     ].map((page) => page.preload()),
-  );
+    import("../pages/dashboard/widgets/transaction_details_dialog"),
+    import("../pages/dashboard/widgets/organize_category_sheet"),
+  ]);
 }
 
 /** Every page, so that tests render them at once as the app does once they are fetched. */
 export function preloadAllPages(): Promise<unknown> {
-  return Promise.all(
-    [
-      TransactionsPage,
-      PlanningPage,
-      GraphsPage,
-      CreateTransactionPage,
-      SearchPage,
-      AccountPage,
-      Onboarding,
-      EditRecurringTransaction,
-      CategoryList,
-      CreateEditCategoryPage,
-      CreateEditSubcategoryPage,
-      PrivacyPolicyPage,
-      AccountListPage,
-      CreateEditAccountPage,
-      SettingsPage,
-      GeneralSettingsPage,
-      NotificationsSettings,
-      BackupPage,
-    ].map((page) => page.preload()),
-  );
+  return Promise.all(Object.values(pages).map((page) => page.preload()));
 }
