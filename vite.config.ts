@@ -54,13 +54,14 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,woff2}"],
-        // never loaded: the icon's drawing source, and the OPFS VFS's helper, which the storage
-        // pool the ledger uses does without
-        globIgnores: ["icons/maskable.svg", "assets/sqlite3-opfs-async-proxy-*.js"],
+        // never loaded by the app: the install icons (the browser fetches those itself when it
+        // installs), and the OPFS VFS's helper, which the storage pool the ledger uses does without
+        globIgnores: ["icons/**", "assets/sqlite3-opfs-async-proxy-*.js"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // Shows a reminder that came due while no page was open (periodic background sync).
         importScripts: ["reminder_sw.js"],
       },
+      includeManifestIcons: false,
       manifest: {
         name: "Pennorin",
         short_name: "Pennorin",
