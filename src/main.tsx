@@ -21,7 +21,6 @@ import {
 } from "./providers/settings_provider";
 import { transactionsProvider } from "./providers/transactions_provider";
 import { RestartWrapper } from "./restart_wrapper";
-import { DriveBackupService } from "./services/backup/drive_backup_service";
 import { databaseFileName, PennorinDatabase } from "./services/database/pennorin_database";
 import { NotificationService } from "./services/notifications/notification_service";
 import { startUp } from "./start_up";
@@ -54,7 +53,8 @@ void startUp(
     clock,
     loadPreferences: async () => loadPreferences(localStorageBackend()),
     database: PennorinDatabase.instance,
-    drive: () => DriveBackupService.instance,
+    drive: async () =>
+      (await import("./services/backup/drive_backup_service")).DriveBackupService.instance,
     deviceLock: createWebAuthnDeviceLock(),
     initializeNotifications: () => new NotificationService().initializeNotifications(),
     rearmReminder: rearmReminderFromSettings,

@@ -15,7 +15,8 @@ export interface StartUpServices {
   readonly clock: { now(): Date };
   readonly loadPreferences: () => Promise<Preferences>;
   readonly database: PennorinDatabase;
-  readonly drive: () => DriveBackupService;
+  /** The Drive service, whose code may come only when a backup is due. */
+  readonly drive: () => DriveBackupService | Promise<DriveBackupService>;
   readonly deviceLock: DeviceLock;
   /** Arms the reminder schedules of the page; its failures are logged. */
   readonly initializeNotifications: () => Promise<void>;
@@ -113,7 +114,7 @@ export async function maybeBackupToDrive(
   const elapsed = services.clock.now().getTime() - last;
   if (elapsed >= 0 && elapsed < dayMs) return;
   try {
-    const drive = services.drive();
+    const drive = await services.drive();
     if (!(await drive.restoreSession())) return;
     // One read transaction, so a recurring run still writing cannot tear the backup.
     const { exportDatabaseCsv } = await import("./services/database/database_csv_export");

@@ -114,6 +114,12 @@ test("first visit: each file downloaded, its gzip size, and the JavaScript befor
       if (dest === "worker") workerScript += await sizeOf(path);
       else pageScript += await sizeOf(path);
     }
+    // what the first frame cannot do without: the entry script and the modules it preloads
+    const html = await readFile(join(outDir, "index.html"), "utf8");
+    let entryScript = 0;
+    for (const [, path] of html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)) {
+      entryScript += await sizeOf(path as string);
+    }
     const repeated = [...counts].filter(([, n]) => n > 1);
     const statuses = new Map<number, number>();
     for (const { status } of log) statuses.set(status, (statuses.get(status) ?? 0) + 1);
@@ -126,6 +132,7 @@ test("first visit: each file downloaded, its gzip size, and the JavaScript befor
     );
     console.log(`first visit: gzip of every download                ${kB(all)}`);
     console.log(`first visit: gzip of the files, each once          ${kB(distinct)}`);
+    console.log(`first visit: gzip of the entry script and its preloads   ${kB(entryScript)}`);
     console.log(`first visit: gzip of the page's JavaScript before Home    ${kB(pageScript)}`);
     console.log(`first visit: gzip of the worker's JavaScript before Home  ${kB(workerScript)}`);
     for (const [path, n] of repeated) console.log(`first visit: downloaded ${n} times: ${path}`);
