@@ -1,5 +1,6 @@
+import type { ServerResponse } from "node:http";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import packageJson from "./package.json" with { type: "json" };
 // This file and the theme files it reads name their .ts files, so Node's own loader can load them.
@@ -10,6 +11,34 @@ import { lightLook } from "./src/ui/theme/theme_looks.ts";
 const themeColor = cssColor(lightLook.appBarBackground);
 const backgroundColor = cssColor(lightLook.pageBackground);
 
+// A built file under assets/ is named by its content, so it never changes under that name: the
+// browser keeps it, and the service worker's precache finds it there instead of fetching it again.
+const immutable = "public, max-age=31536000, immutable";
+function longLivedAssets(): Plugin {
+  return {
+    name: "pennorin-long-lived-assets",
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith("/assets/")) {
+          const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => void;
+          // the static server writes its own "no-cache" with the head; this one replaces it
+          response.writeHead = ((...args: unknown[]) => {
+            for (const arg of args) {
+              if (arg !== null && typeof arg === "object") {
+                (arg as Record<string, string>)["Cache-Control"] = immutable;
+              }
+            }
+            response.setHeader("Cache-Control", immutable);
+            writeHead(...args);
+            return response;
+          }) as ServerResponse["writeHead"];
+        }
+        next();
+      });
+    },
+  };
+}
+
 // The e2e build adds harness pages that drive platform layers directly, and the browser
 // benchmarks' page; they never ship.
 export default defineConfig(({ mode }) => ({
@@ -18,15 +47,21 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    longLivedAssets(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "auto",
+      // registered by the app once its first screen is drawn (src/platform/service_worker.ts)
+      injectRegister: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,woff2}"],
+        // never loaded by the app: the install icons (the browser fetches those itself when it
+        // installs), and the OPFS VFS's helper, which the storage pool the ledger uses does without
+        globIgnores: ["icons/**", "assets/sqlite3-opfs-async-proxy-*.js"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // Shows a reminder that came due while no page was open (periodic background sync).
         importScripts: ["reminder_sw.js"],
       },
+      includeManifestIcons: false,
       manifest: {
         name: "Pennorin",
         short_name: "Pennorin",
@@ -69,6 +104,15 @@ export default defineConfig(({ mode }) => ({
               "bench/browser/bench.html",
             ]
           : ["index.html"],
+      output: {
+        // Libraries the first view always loads, in chunks of their own beside the app's.
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: "router", test: /node_modules[\\/]react-router[\\/]/ },
+          ],
+        },
+      },
     },
   },
   // A name, not an IP address: WebAuthn, and so the start lock, refuses an IP as the site.

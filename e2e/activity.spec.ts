@@ -241,3 +241,29 @@ for (const theme of ["light", "dark"] as const) {
     await activity.screenshot(`activity-stepped-back-${theme}`);
   });
 }
+
+test("each pane is drawn once it is first shown or swiped into view, then kept", async ({
+  page,
+}) => {
+  const activity = await ActivityPage.open(page, "light", month);
+  await expect(activity.tabPanel("List").getByText("Market")).toBeVisible();
+  await expect(activity.tabPanel("Categories")).toBeEmpty();
+  await expect(activity.tabPanel("Accounts")).toBeEmpty();
+
+  // a swipe draws the next pane as it comes into view, before the strip comes to rest on it
+  const strip = activity.tabPanel("List").locator("..");
+  const drawnMidway = await strip.evaluate(async (box) => {
+    box.scrollTo({ left: box.clientWidth, behavior: "smooth" });
+    while (box.scrollLeft < box.clientWidth / 2) await new Promise(requestAnimationFrame);
+    return (box.children[1]?.childElementCount ?? 0) > 0;
+  });
+  expect(drawnMidway).toBe(true);
+  await expect(activity.tabPanel("Categories").getByText("Total")).toBeVisible();
+  await expect(activity.tabPanel("Accounts")).toBeEmpty();
+
+  await activity.selectTab("Accounts");
+  await expect(activity.tabPanel("Accounts").getByText("Total")).toBeVisible();
+  await activity.selectTab("List");
+  await expect(activity.tabPanel("List").getByText("Market")).toBeVisible();
+  await expect(activity.tabPanel("Categories").getByText("Total")).toBeAttached();
+});

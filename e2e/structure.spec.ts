@@ -146,3 +146,31 @@ test("under reduced motion a tab switch shows the new page and title at once", a
   expect(leftovers).toBe(0);
   await expect(structure.title).toHaveText("Transactions");
 });
+
+test("a tab switch fades the page left as a still copy, while only the new page stays live", async ({
+  page,
+}) => {
+  const structure = await StructurePage.open(page);
+  await expect(page.getByText("Monthly balance", { exact: true })).toBeVisible();
+  const frames = await structure.tab("Activity").evaluate(async (tab) => {
+    (tab as HTMLElement).click();
+    const seen: Array<{ opacity: number; live: boolean }> = [];
+    for (let frame = 0; frame < 30; frame++) {
+      await new Promise(requestAnimationFrame);
+      const copy = [...document.querySelectorAll<HTMLElement>("main [inert][aria-hidden]")].find(
+        (layer) => layer.textContent?.includes("Monthly balance"),
+      );
+      if (!copy) break;
+      // an element React draws carries React's own keys; a copy's elements carry none
+      const home = copy.querySelector('section[aria-label="Home"]');
+      const live = home !== null && Object.keys(home).some((key) => key.startsWith("__react"));
+      seen.push({ opacity: Number(getComputedStyle(copy).opacity), live });
+    }
+    return seen;
+  });
+  expect(frames.length).toBeGreaterThan(2);
+  expect(frames.some(({ opacity }) => opacity > 0 && opacity < 1)).toBe(true);
+  expect(frames.every(({ live }) => !live)).toBe(true);
+  await expect(structure.title).toHaveText("Transactions");
+  await expect(page.locator("main [inert][aria-hidden]")).toHaveCount(0);
+});

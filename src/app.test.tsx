@@ -9,6 +9,10 @@ import { ProviderContainer } from "./platform/state";
 import { ProviderScope } from "./platform/state/react";
 import { preferenceKeys, sharedPrefProvider } from "./providers/settings_provider";
 import { appThemeStateProvider } from "./providers/theme_provider";
+import { preloadAllPages } from "./routes/lazy_pages";
+
+// the pages' code at hand, as in the app once fetched
+await preloadAllPages();
 
 let ledger: MemoryLedger | undefined;
 

@@ -8,15 +8,19 @@ import { clock } from "./model/date_time";
 import { createWebAuthnDeviceLock } from "./platform/device_lock";
 import { requestPersistentStorage } from "./platform/persistent_storage";
 import { loadPreferences, localStorageBackend } from "./platform/preferences";
+import { registerServiceWorkerOnceDrawn } from "./platform/service_worker";
 import { createBrowserDatabaseOpener } from "./platform/sqlite/browser_database";
+import type { ProviderContainer } from "./platform/state";
+import { startHomeReads } from "./providers/dashboard_provider";
 import {
+  onBoardingCompletedProvider,
   preferenceKeys,
   rearmReminderFromSettings,
   sharedPrefProvider,
   versionProvider,
 } from "./providers/settings_provider";
+import { transactionsProvider } from "./providers/transactions_provider";
 import { RestartWrapper } from "./restart_wrapper";
-import { DriveBackupService } from "./services/backup/drive_backup_service";
 import { databaseFileName, PennorinDatabase } from "./services/database/pennorin_database";
 import { NotificationService } from "./services/notifications/notification_service";
 import { startUp } from "./start_up";
@@ -25,8 +29,11 @@ const element = document.getElementById("root");
 if (!element) throw new Error("The page has no #root element");
 const root = createRoot(element);
 
+let shown = false;
 function show(page: React.ReactNode) {
   root.render(<StrictMode>{page}</StrictMode>);
+  if (!shown) registerServiceWorkerOnceDrawn();
+  shown = true;
 }
 
 PennorinDatabase.setOpener(
@@ -38,12 +45,16 @@ PennorinDatabase.setOpener(
 // The browser-test build opens pages by name and seeds the ledger through this; it never ships.
 const testEntry = import.meta.env.MODE === "e2e" ? await import("../e2e/harness/app_entry") : null;
 
+// The container the app runs on; a restart makes a new one.
+let running: ProviderContainer | null = null;
+
 void startUp(
   {
     clock,
     loadPreferences: async () => loadPreferences(localStorageBackend()),
     database: PennorinDatabase.instance,
-    drive: () => DriveBackupService.instance,
+    drive: async () =>
+      (await import("./services/backup/drive_backup_service")).DriveBackupService.instance,
     deviceLock: createWebAuthnDeviceLock(),
     initializeNotifications: () => new NotificationService().initializeNotifications(),
     rearmReminder: rearmReminderFromSettings,
@@ -60,7 +71,13 @@ void startUp(
         sharedPrefProvider.overrideWithValue(preferences),
       ];
       show(
-        <RestartWrapper overrides={overrides}>
+        <RestartWrapper
+          overrides={overrides}
+          onContainer={(container) => {
+            running = container;
+            if (container.read(onBoardingCompletedProvider)) startHomeReads(container);
+          }}
+        >
           <Launcher onNavigator={testEntry?.setNavigator} />
         </RestartWrapper>,
       );
@@ -69,4 +86,8 @@ void startUp(
       show(<LedgerUnavailable reason="failed" error={error} />);
     },
   },
+).then(({ recurringRun }) =>
+  // The day's recurring payments are booked beside Home's first reads, not through the state:
+  // the list reloads once they are in, and with it every figure, if they changed the ledger.
+  recurringRun?.then(() => running?.invalidate(transactionsProvider)),
 );

@@ -2,26 +2,28 @@
 import type { ReactNode } from "react";
 import { CategoryTransaction } from "./model/category_transaction";
 import { Transaction } from "./model/transaction";
-import { AccountListPage } from "./pages/accounts/account_list_page";
-import { AccountPage } from "./pages/accounts/account_page";
-import { CreateEditAccountPage } from "./pages/accounts/create_edit_account_page";
-import { CategoryList } from "./pages/categories/category_list";
-import { CreateEditCategoryPage } from "./pages/categories/create_edit_category_page";
-import { CreateEditSubcategoryPage } from "./pages/categories/create_edit_subcategory_page";
 import { DashboardPage } from "./pages/dashboard/dashboard_page";
-import { GraphsPage } from "./pages/graphs/graphs_page";
-import { Onboarding } from "./pages/onboarding/onboarding";
-import { EditRecurringTransaction } from "./pages/planning/edit_recurring_transaction";
-import { PlanningPage } from "./pages/planning/planning_page";
-import { SearchPage } from "./pages/search/search_page";
-import { BackupPage } from "./pages/settings/backup/backup_page";
-import { GeneralSettingsPage } from "./pages/settings/general/general_settings_page";
-import { PrivacyPolicyPage } from "./pages/settings/infos/privacy_policy_page";
-import { NotificationsSettings } from "./pages/settings/notifications/notifications_settings";
-import { SettingsPage } from "./pages/settings/settings_page";
 import { Structure } from "./pages/structure/structure";
-import { CreateTransactionPage } from "./pages/transactions/create_transaction/create_transaction_page";
-import { TransactionsPage } from "./pages/transactions/transactions_page";
+import {
+  AccountListPage,
+  AccountPage,
+  BackupPage,
+  CategoryList,
+  CreateEditAccountPage,
+  CreateEditCategoryPage,
+  CreateEditSubcategoryPage,
+  CreateTransactionPage,
+  EditRecurringTransaction,
+  GeneralSettingsPage,
+  GraphsPage,
+  NotificationsSettings,
+  Onboarding,
+  PlanningPage,
+  PrivacyPolicyPage,
+  SearchPage,
+  SettingsPage,
+  TransactionsPage,
+} from "./routes/lazy_pages";
 import { argumentMap, type PageRoute, type RouteSettings } from "./routes/page_route";
 
 type PageBuilder = (args: unknown) => ReactNode;

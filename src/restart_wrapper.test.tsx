@@ -52,3 +52,26 @@ it("a restart remounts the root over a fresh container with the same two values"
   expect(screen.getByText("1.2.3 kept 0")).toBeInTheDocument();
   expect(containers).toHaveLength(2);
 });
+
+it("hands each container made, the first and a restart's, to onContainer before it renders", () => {
+  const heard: unknown[] = [];
+  containers.length = 0;
+  render(
+    <RestartWrapper
+      overrides={[
+        versionProvider.overrideWithValue("1.2.3"),
+        sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend())),
+      ]}
+      onContainer={(container) => {
+        // nothing has rendered with it yet
+        expect(containers).not.toContain(container);
+        heard.push(container);
+      }}
+    >
+      <Probe />
+    </RestartWrapper>,
+  );
+  act(() => screen.getByRole("button", { name: "restart" }).click());
+  expect(heard).toEqual(containers);
+  expect(heard).toHaveLength(2);
+});

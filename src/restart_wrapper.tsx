@@ -16,17 +16,28 @@ export function useRestartApp(): () => void {
 interface Props {
   readonly overrides: readonly Override[];
   readonly children: ReactNode;
+  /** Hears of each container as it is made, before anything renders with it. */
+  readonly onContainer?: (container: ProviderContainer) => void;
 }
 
-export function RestartWrapper({ overrides, children }: Props) {
+function makeContainer(
+  overrides: readonly Override[],
+  onContainer: Props["onContainer"],
+): ProviderContainer {
+  const container = new ProviderContainer({ overrides });
+  onContainer?.(container);
+  return container;
+}
+
+export function RestartWrapper({ overrides, children, onContainer }: Props) {
   const [run, setRun] = useState(() => ({
     key: 0,
-    container: new ProviderContainer({ overrides }),
+    container: makeContainer(overrides, onContainer),
   }));
   const restart = useCallback(
     () =>
-      setRun((last) => ({ key: last.key + 1, container: new ProviderContainer({ overrides }) })),
-    [overrides],
+      setRun((last) => ({ key: last.key + 1, container: makeContainer(overrides, onContainer) })),
+    [overrides, onContainer],
   );
   return (
     <RestartContext value={restart}>

@@ -6,7 +6,6 @@ import type { DeviceLock } from "./platform/device_lock";
 import type { Preferences } from "./platform/preferences";
 import { preferenceKeys } from "./providers/settings_provider";
 import type { DriveBackupService } from "./services/backup/drive_backup_service";
-import { exportDatabaseCsv } from "./services/database/database_csv_export";
 import type { PennorinDatabase } from "./services/database/pennorin_database";
 import { RecurringTransactionRepository } from "./services/database/repositories/recurring_transaction_repository";
 
@@ -16,7 +15,8 @@ export interface StartUpServices {
   readonly clock: { now(): Date };
   readonly loadPreferences: () => Promise<Preferences>;
   readonly database: PennorinDatabase;
-  readonly drive: () => DriveBackupService;
+  /** The Drive service, whose code may come only when a backup is due. */
+  readonly drive: () => DriveBackupService | Promise<DriveBackupService>;
   readonly deviceLock: DeviceLock;
   /** Arms the reminder schedules of the page; its failures are logged. */
   readonly initializeNotifications: () => Promise<void>;
@@ -114,9 +114,10 @@ export async function maybeBackupToDrive(
   const elapsed = services.clock.now().getTime() - last;
   if (elapsed >= 0 && elapsed < dayMs) return;
   try {
-    const drive = services.drive();
+    const drive = await services.drive();
     if (!(await drive.restoreSession())) return;
     // One read transaction, so a recurring run still writing cannot tear the backup.
+    const { exportDatabaseCsv } = await import("./services/database/database_csv_export");
     const csv = await services.database.transaction((source) => exportDatabaseCsv(source));
     await drive.uploadCsv(csv);
     await preferences.setInt(preferenceKeys.driveLastBackupMs, services.clock.now().getTime());

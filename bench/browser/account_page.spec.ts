@@ -1,12 +1,14 @@
 // `npm run bench:browser`: the account page over an account's whole history of 100,000
 // transactions: from the tap on its Home tile to the first day on screen, the frames of a fast
-// scroll through the ledger started then, and the tap to the whole ledger's figures.
+// scroll through the ledger started then, and the tap to the whole ledger's figures; at full and
+// at slowed CPU speed.
 import { expect, type Page } from "@playwright/test";
 import { seedPreferences } from "../../e2e/pages/app";
 import { StructurePage } from "../../e2e/pages/structure_page";
 import { executeSql, querySql } from "../../e2e/support";
 import { printMedian } from "../harness";
 import { benchRuns, ledgerSize } from "../smoke";
+import { atCpuRate, cpuRates, rateLabel } from "./cpu_rate";
 import { test } from "./persistent_page";
 
 const stamp = "2020-01-01T09:00:00.000";
@@ -49,6 +51,10 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
   await page.reload();
   await StructurePage.shown(page);
 
+  for (const rate of cpuRates) await atCpuRate(page, rate, () => measure(page, rateLabel(rate)));
+});
+
+async function measure(page: Page, rate: string) {
   const opens: number[] = [];
   const longestFrames: number[] = [];
   for (let run = 0; run < benchRuns(5); run++) {
@@ -98,7 +104,7 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
     wholes.push(Date.now() - start);
     await page.getByRole("button", { name: "Back" }).click();
   }
-  printMedian("account page: tap on the tile to the first day shown", opens);
-  printMedian("account page: longest frame of a 240-frame scroll", longestFrames);
-  printMedian("account page: tap on the tile to the whole ledger's item count", wholes);
-});
+  printMedian(`account page (${rate}): tap on the tile to the first day shown`, opens);
+  printMedian(`account page (${rate}): longest frame of a 240-frame scroll`, longestFrames);
+  printMedian(`account page (${rate}): tap on the tile to the whole ledger's item count`, wholes);
+}

@@ -1,6 +1,8 @@
 // `npm run bench:browser`: the app as a person uses it, on a ledger without transactions and on
-// one of 100,000 in OPFS: the start to Home's figures, one expense until Home shows it, Activity's
-// month, Insights, the export and the restore, and the page's memory after a run through the tabs.
+// ones of 1,000 and 100,000 in OPFS (and 300,000 with BENCH_300K=1), at this machine's speed and on
+// a phone-like CPU: the start to Home's figures, one expense until Home shows it, Activity's month,
+// Insights; at full speed also the export and the restore, and the page's memory after a run
+// through the tabs.
 import { type CDPSession, expect, type Page } from "@playwright/test";
 import { seedPreferences } from "../../e2e/pages/app";
 import { BackupPage } from "../../e2e/pages/backup_page";
@@ -8,9 +10,14 @@ import { StructurePage, type TabLabel } from "../../e2e/pages/structure_page";
 import { executeSql, querySql } from "../../e2e/support";
 import { median } from "../harness";
 import { benchRuns, ledgerSize } from "../smoke";
+import { atCpuRate, cpuRates, rateLabel } from "./cpu_rate";
 import { test } from "./persistent_page";
 
-const transactions = ledgerSize(100_000);
+const ledgerSizes = [
+  0,
+  ...new Set([ledgerSize(1_000), ledgerSize(100_000)]),
+  ...(process.env.BENCH_300K ? [ledgerSize(300_000)] : []),
+];
 const stamp = "2024-01-01T09:00:00.000";
 const pad = (n: number) => String(n).padStart(2, "0");
 const sqlTime = (d: Date) =>
@@ -53,10 +60,10 @@ async function seedSetup(page: Page) {
 }
 
 /**
- * 100,000 entries "Entry 1" to "Entry 100000", evenly over the ten years up to a minute ago; a
- * smaller ledger as densely, over its share of those years.
+ * `transactions` entries "Entry 1", "Entry 2"…, as densely as 100,000 over the ten years up to a
+ * minute ago: a smaller ledger over its share of those years, a larger one over more.
  */
-async function seedTransactions(page: Page) {
+async function seedTransactions(page: Page, transactions: number) {
   const end = new Date(Date.now() - 60_000);
   const start = new Date(end);
   start.setFullYear(end.getFullYear() - 10);
@@ -410,7 +417,7 @@ async function runThroughPages(page: Page, ends: MonthEnds | null) {
 
 type Figures = Map<string, number[]>;
 
-async function measure(page: Page, empty: boolean): Promise<Figures> {
+async function measure(page: Page, empty: boolean, rate: number): Promise<Figures> {
   const figures: Figures = new Map();
   const add = (name: string, ms: number) => figures.set(name, [...(figures.get(name) ?? []), ms]);
   await restarted(page);
@@ -431,6 +438,8 @@ async function measure(page: Page, empty: boolean): Promise<Figures> {
     await restarted(page);
     add("Insights opening", await insights(page, empty));
   }
+  // the worker does this work, and the slowed CPU would not slow it
+  if (rate > 1) return figures;
   for (let run = 0; run < benchRuns(3); run++) {
     await restarted(page);
     const exported = await exportThroughPage(page);
@@ -445,8 +454,26 @@ async function measure(page: Page, empty: boolean): Promise<Figures> {
   return figures;
 }
 
+interface Column {
+  readonly title: string;
+  readonly figures: Figures;
+}
+
+function printTable(columns: readonly Column[]) {
+  const names = [...new Set(columns.flatMap((column) => [...column.figures.keys()]))];
+  console.log(`${"app:".padEnd(62)}${columns.map((c) => c.title.padStart(13)).join("")}`);
+  for (const name of names) {
+    const unit = name.endsWith("(MB)") ? "" : " ms";
+    const shown = columns.map(({ figures }) => {
+      const values = figures.get(name);
+      return (values ? median(values).toFixed(1) : "–").padStart(13);
+    });
+    console.log(`app: ${name.padEnd(57)}${shown.join("")}${unit}`);
+  }
+}
+
 test("app: Home, the editor, Activity, Insights, export and restore, memory", async ({ page }) => {
-  test.setTimeout(benchRuns(900_000) === 1 ? 150_000 : 900_000);
+  test.setTimeout(benchRuns(900_000) === 1 ? 300_000 : 3_600_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await answerFolderPicker(page);
   await noteTaps(page);
@@ -454,26 +481,21 @@ test("app: Home, the editor, Activity, Insights, export and restore, memory", as
   await page.goto("/");
   await StructurePage.shown(page);
 
-  await wipe(page);
-  await seedSetup(page);
-  const empty = await measure(page, true);
-
-  await wipe(page);
-  await seedSetup(page);
-  await seedTransactions(page);
-  const [row] = await querySql(page, `SELECT count(*) AS n FROM "transaction"`);
-  const large = await measure(page, false);
+  const columns: Column[] = [];
+  for (const size of ledgerSizes) {
+    await wipe(page);
+    await seedSetup(page);
+    if (size > 0) await seedTransactions(page, size);
+    const [row] = await querySql(page, `SELECT count(*) AS n FROM "transaction"`);
+    expect(Number(row?.n)).toBe(size);
+    for (const rate of cpuRates) {
+      const figures = await atCpuRate(page, rate, () => measure(page, size === 0, rate));
+      columns.push({ title: `${size.toLocaleString("en-US")} ${rateLabel(rate)}`, figures });
+    }
+  }
   // the later cases of the run fill the ledger they want
   await wipe(page);
 
-  console.log(`app: ledger without transactions, and one of ${row?.n} in OPFS`);
-  console.log(`${"app:".padEnd(62)}${"empty".padStart(10)}${"100,000".padStart(10)}`);
-  for (const [name, times] of large) {
-    const unit = name.endsWith("(MB)") ? "" : " ms";
-    const shown = (values: number[] | undefined) =>
-      values ? median(values).toFixed(1).padStart(10) : "–".padStart(10);
-    console.log(
-      `app: ${name.padEnd(57)}${shown(empty.get(name))}${shown(times)}${unit}  (median of ${times.length})`,
-    );
-  }
+  console.log("app: ledgers in OPFS by their transactions, at full and at slowed CPU speed");
+  printTable(columns);
 });

@@ -1,11 +1,15 @@
 // Drives platform layers from browser tests; built only into the test build.
 import { createWebAuthnDeviceLock } from "../../src/platform/device_lock";
 import { dateOf, type MirroredSchedule, scheduleMirror } from "../../src/platform/notifications";
+import { registerServiceWorkerOnceDrawn } from "../../src/platform/service_worker";
 import { createBrowserDatabaseOpener } from "../../src/platform/sqlite/browser_database";
 import { NotificationReminderType } from "../../src/services/notifications/notification_reminder_type";
 import { NotificationService } from "../../src/services/notifications/notification_service";
 
 const status = document.getElementById("status") as HTMLElement;
+
+// the app registers its service worker once drawn; this page does so as it loads
+registerServiceWorkerOnceDrawn();
 
 const openDatabase = createBrowserDatabaseOpener("pennorin.db", {
   onHeldElsewhere: () => {

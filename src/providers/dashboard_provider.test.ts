@@ -3,8 +3,20 @@ import { ledgerContainer } from "../../test/ledger_container";
 import { addAccount, addTransaction } from "../../test/ledger_rows";
 import { createMemoryLedger, type MemoryLedger } from "../../test/memory_pennorin_database";
 import { clock } from "../model/date_time";
+import { loadPreferences, memoryBackend } from "../platform/preferences";
 import type { SqlRow } from "../platform/sqlite/sql_types";
-import { dashboardProvider } from "./dashboard_provider";
+import { ProviderContainer } from "../platform/state";
+import { AccountRepository } from "../services/database/repositories/account_repository";
+import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
+import { accountsProvider } from "./accounts_provider";
+import { dashboardProvider, startHomeReads } from "./dashboard_provider";
+import { databaseProvider } from "./database_provider";
+import { sharedPrefProvider } from "./settings_provider";
+import {
+  openingChangeCountProvider,
+  organizeQueueProvider,
+  transactionsProvider,
+} from "./transactions_provider";
 
 // Account 1 counts; 2 is outside net worth; 3 is inactive.
 const OUTSIDE = 2;
@@ -182,6 +194,58 @@ describe("dashboard snapshot", () => {
 
     expect((await container.read(dashboardProvider.future)).income).toBe(0);
     container.invalidate(dashboardProvider);
+    expect((await container.read(dashboardProvider.future)).income).toBe(5);
+  });
+});
+
+describe("Home's reads at start", () => {
+  const withPreferences = () =>
+    new ProviderContainer({
+      overrides: [
+        sharedPrefProvider.overrideWithValue(loadPreferences(memoryBackend())),
+        databaseProvider.overrideWithValue(ledger.database),
+      ],
+    });
+
+  async function homeSettled(container: ProviderContainer) {
+    await container.read(transactionsProvider.future);
+    await Promise.all([
+      container.read(dashboardProvider.future),
+      container.read(accountsProvider.future),
+      container.read(organizeQueueProvider.future),
+    ]);
+  }
+
+  it.each([
+    { started: true, runs: 1 },
+    { started: false, runs: 2 },
+  ])(
+    "ask for each figure $runs time(s) when started before the first frame: $started",
+    async ({ started, runs }) => {
+      vi.spyOn(clock, "now").mockReturnValue(MARCH_20);
+      await addTransaction(ledger.db, income("2024-03-03T09:00:00.000", 5));
+      const accounts = vi.spyOn(AccountRepository.prototype, "selectAll");
+      const sums = vi.spyOn(TransactionsRepository.prototype, "currentMonthDailyTransactions");
+      const container = withPreferences();
+      if (started) startHomeReads(container);
+      else {
+        container.read(dashboardProvider);
+        container.read(accountsProvider);
+      }
+      await homeSettled(container);
+      await homeSettled(container);
+      expect([accounts, sums].map((spy) => spy.mock.calls.length)).toEqual([runs, runs]);
+      expect((await container.read(dashboardProvider.future)).income).toBe(5);
+    },
+  );
+
+  it("a write between the opening count and the list's first load reloads the figures", async () => {
+    vi.spyOn(clock, "now").mockReturnValue(MARCH_20);
+    const container = withPreferences();
+    container.read(openingChangeCountProvider.notifier).take();
+    expect((await container.read(dashboardProvider.future)).income).toBe(0);
+    await addTransaction(ledger.db, income("2024-03-03T09:00:00.000", 5));
+    await container.read(transactionsProvider.future);
     expect((await container.read(dashboardProvider.future)).income).toBe(5);
   });
 });

@@ -1,13 +1,22 @@
 // This month's income, expenses and balance, and the running balance of this and the previous
-// month by day, for the Home page's balance hero.
+// month by day, for the Home page's balance hero; and the start of every read Home shows.
 import { roundToCents } from "../model/amount_text";
 import type { ChartPoint } from "../model/chart_point";
-import { futureProvider } from "../platform/state";
+import { futureProvider, type ProviderContainer, type Watchable } from "../platform/state";
 import type {
   DailySums,
   TransactionsRepository,
 } from "../services/database/repositories/transactions_repository";
+import { accountsProvider } from "./accounts_provider";
+import { categoriesProvider } from "./categories_provider";
+import { currencyStateProvider } from "./currency_provider";
 import { transactionsRepositoryProvider } from "./database_provider";
+import {
+  openingChangeCountProvider,
+  organizeQueueProvider,
+  pendingReimbursementsProvider,
+  transactionsProvider,
+} from "./transactions_provider";
 
 export class DashboardSnapshot {
   constructor(
@@ -64,3 +73,23 @@ export const dashboardProvider = futureProvider(
   (ref) => buildDashboardSnapshot(ref.watch(transactionsRepositoryProvider)),
   { keepAlive: true },
 );
+
+/**
+ * Sends the queries of Home's figures before anything is drawn, so the first frame waits for
+ * their answers rather than for a render and then the answers: the change count first, which
+ * spares the list's first load from reloading what was read just before it; then the hero and
+ * the account tiles, which the first frame shows, then the rest. Every one of them is kept alive.
+ */
+export function startHomeReads(container: ProviderContainer): void {
+  container.read(openingChangeCountProvider.notifier).take();
+  const figures: ReadonlyArray<Watchable<unknown>> = [
+    currencyStateProvider,
+    dashboardProvider,
+    accountsProvider,
+    transactionsProvider,
+    organizeQueueProvider,
+    pendingReimbursementsProvider,
+    categoriesProvider,
+  ];
+  for (const figure of figures) container.read(figure);
+}

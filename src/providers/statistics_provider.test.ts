@@ -4,10 +4,17 @@ import { clock } from "../model/date_time";
 import { TransactionType } from "../model/transaction_type";
 import type { ProviderContainer } from "../platform/state";
 import { AccountRepository } from "../services/database/repositories/account_repository";
-import { accountsProvider } from "./accounts_provider";
+import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
+import { accountsProvider, activeAccountsProvider } from "./accounts_provider";
+import {
+  categoryMapProvider,
+  categoryTotalAmountProvider,
+  monthlyTotalsProvider,
+} from "./categories_provider";
 import {
   currentYearMontlyTransactionsProvider,
   highlightedMonthProvider,
+  insightsLoadedProvider,
   statisticsProvider,
 } from "./statistics_provider";
 import { selectedBankAccountProvider, transactionsProvider } from "./transactions_provider";
@@ -103,4 +110,32 @@ describe("net-worth line", () => {
     vi.spyOn(clock, "now").mockReturnValue(now);
     expect(container.read(highlightedMonthProvider)).toBe(month);
   });
+});
+
+describe("the Insights page's first answers", () => {
+  it.each([
+    { failing: null },
+    { failing: "monthlyTotals" as const },
+    { failing: "categorySums" as const },
+  ])(
+    "settle together only once every figure has answered (failing: $failing)",
+    async ({ failing }) => {
+      await ledger.entry(expense, 12.5, await ledger.account("Main"), {
+        date: "2026-08-10T10:00:00.000",
+      });
+      if (failing) {
+        vi.spyOn(TransactionsRepository.prototype, failing).mockRejectedValue(new Error("disk"));
+      }
+      await container.read(insightsLoadedProvider.future);
+      const loading = [
+        container.read(statisticsProvider).isLoading,
+        container.read(activeAccountsProvider).isLoading,
+        container.read(categoryMapProvider).isLoading,
+        container.read(categoryTotalAmountProvider).isLoading,
+        container.read(monthlyTotalsProvider).isLoading,
+      ];
+      expect(loading).toEqual([false, false, false, false, false]);
+      expect(container.read(monthlyTotalsProvider).hasError).toBe(failing === "monthlyTotals");
+    },
+  );
 });

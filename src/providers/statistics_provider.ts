@@ -6,10 +6,16 @@ import { clock } from "../model/date_time";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
+  futureProvider,
   Notifier,
   notifierProvider,
 } from "../platform/state";
-import { accountsProvider } from "./accounts_provider";
+import { accountsProvider, activeAccountsProvider } from "./accounts_provider";
+import {
+  categoryMapProvider,
+  categoryTotalAmountProvider,
+  monthlyTotalsProvider,
+} from "./categories_provider";
 import { accountRepositoryProvider } from "./database_provider";
 
 /**
@@ -78,6 +84,25 @@ export class Statistics extends AsyncNotifier<void> {
 }
 
 export const statisticsProvider = asyncNotifierProvider(Statistics, { keepAlive: true });
+
+/**
+ * Settles once every figure of the Insights page has its first answer, a failed one included. The
+ * page draws its cards then, once, instead of once per answer as each comes back from the worker;
+ * and asking for all of them here sends their queries out together. Read, not watched: a later
+ * change reloads only the figures shown, and none while Insights is not open.
+ */
+export const insightsLoadedProvider = futureProvider(
+  async (ref): Promise<void> => {
+    await Promise.allSettled([
+      ref.read(statisticsProvider.future),
+      ref.read(activeAccountsProvider.future),
+      ref.read(categoryMapProvider.future),
+      ref.read(categoryTotalAmountProvider.future),
+      ref.read(monthlyTotalsProvider.future),
+    ]);
+  },
+  { keepAlive: true },
+);
 
 /** "2024-03" → 2. */
 function monthIndex(month: string): number {

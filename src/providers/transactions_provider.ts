@@ -216,14 +216,17 @@ export interface OrganizeQueue {
 export const organizeQueueProvider = futureProvider(
   async (ref): Promise<OrganizeQueue> => {
     const repository = ref.watch(transactionsRepositoryProvider);
-    const items = await repository.selectUncategorized();
-    return { count: await repository.countUncategorized(), items };
+    const [items, count] = await Promise.all([
+      repository.selectUncategorized(),
+      repository.countUncategorized(),
+    ]);
+    return { count, items };
   },
   { keepAlive: true },
 );
 
 export const transactionsExistsProvider = futureProvider(
-  async (ref) => (await ref.watch(transactionsRepositoryProvider).countAll()) >= 1,
+  (ref) => ref.watch(transactionsRepositoryProvider).anyExists(),
   { keepAlive: true },
 );
 
@@ -251,6 +254,28 @@ export interface CreateOptions {
   date?: Date;
   type?: TransactionType;
 }
+
+/**
+ * The connection's change count, taken as the ledger is first read and before any figure is: the
+ * first load of the list then reloads the figures only if something was written since. Null
+ * until taken; the first load reloads them all then.
+ */
+export class OpeningChangeCount extends Notifier<Promise<number> | null> {
+  build(): Promise<number> | null {
+    return null;
+  }
+
+  take(): void {
+    const count = this.ref.read(transactionsRepositoryProvider).changeCount();
+    // a failed count only means the figures reload
+    count.catch(() => {});
+    this.state = count;
+  }
+}
+
+export const openingChangeCountProvider = notifierProvider(OpeningChangeCount, {
+  keepAlive: true,
+});
 
 /** The last list loaded, and what it was loaded from. */
 interface LoadedPeriod {
@@ -498,14 +523,22 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     ) {
       return last.transactions;
     }
-    for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
-      this.ref.invalidate(derived);
+    if (last !== null || !(await this.unchangedSinceOpening(changes))) {
+      for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
+        this.ref.invalidate(derived);
+      }
     }
     const transactions = await this.ref
       .read(transactionsRepositoryProvider)
       .selectAll({ dateRangeStart: start, dateRangeEnd: end });
     this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
     return transactions;
+  }
+
+  private async unchangedSinceOpening(changes: number): Promise<boolean> {
+    const opening = this.ref.read(openingChangeCountProvider);
+    if (opening === null) return false;
+    return (await opening.catch(() => null)) === changes;
   }
 }
 

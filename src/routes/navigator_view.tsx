@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   type RefObject,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -54,7 +55,9 @@ function PageFrame({
         display: top ? "flex" : "none",
       }}
     >
-      <PageElementContext value={element}>{children}</PageElementContext>
+      <PageElementContext value={element}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageElementContext>
     </div>
   );
 }

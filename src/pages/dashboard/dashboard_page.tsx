@@ -1,10 +1,11 @@
 // The Home tab: the month's balance, the accounts, pending payments and the entries still to sort.
 import Box from "@mui/material/Box";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useContainer, useListen, useWatch } from "../../platform/state/react";
 import { categoriesProvider } from "../../providers/categories_provider";
 import { dashboardProvider } from "../../providers/dashboard_provider";
 import { duplicatedTransactionProvider } from "../../providers/transactions_provider";
+import { preloadHomeDestinations } from "../../routes/lazy_pages";
 import { Sizes } from "../../ui/device/screen_size";
 import { useElementWidth } from "../../ui/device/use_element_width";
 import { useScreenSize } from "../../ui/device/use_screen_size";
@@ -33,6 +34,19 @@ export function DashboardPage() {
   useListen(duplicatedTransactionProvider, (_, copy) => {
     if (copy) showDuplicatedTransactionSnackBar(messages, container, copy);
   });
+  // What a tap here opens is fetched after the frame that shows the figures, not before it.
+  const drawn = snapshot.hasValue || snapshot.hasError;
+  useEffect(() => {
+    if (!drawn) return;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => void preloadHomeDestinations(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [drawn]);
 
   return (
     <Box

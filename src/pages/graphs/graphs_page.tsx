@@ -13,6 +13,7 @@ import { currencyStateProvider } from "../../providers/currency_provider";
 import { visibilityAmountProvider } from "../../providers/settings_provider";
 import {
   currentYearMontlyTransactionsProvider,
+  insightsLoadedProvider,
   statisticsProvider,
 } from "../../providers/statistics_provider";
 import { Sizes } from "../../ui/device/screen_size";
@@ -32,8 +33,10 @@ import { CategoriesCard } from "./widgets/categories_card";
 
 export function GraphsPage() {
   const inset = Sizes.responsiveInsets(useScreenSize());
+  const loaded = useWatch(insightsLoadedProvider);
   const statistics = useWatch(statisticsProvider);
   const visual = useDashboardTheme();
+  const ready = loaded.hasValue || loaded.hasError;
   return (
     <Box
       component="section"
@@ -52,7 +55,9 @@ export function GraphsPage() {
       <Box
         sx={{ maxWidth: 1160, mx: "auto", display: "flex", flexDirection: "column", gap: "24px" }}
       >
-        {statistics.hasError ? (
+        {!ready ? (
+          <Box aria-busy="true" sx={{ height: 360 }} />
+        ) : statistics.hasError ? (
           <Typography variant="bodyMedium" sx={{ color: cssColor(visual.ink) }}>
             {`Error: ${errorMessage(statistics.error)}`}
           </Typography>
@@ -61,8 +66,8 @@ export function GraphsPage() {
         ) : (
           <NetWorthHero />
         )}
-        <AccountsCard />
-        <CategoriesCard />
+        {ready && <AccountsCard />}
+        {ready && <CategoriesCard />}
       </Box>
     </Box>
   );

@@ -1,17 +1,15 @@
 // The page of "/": the top bar, the selected tab's page and the floating navigation bar, all on
 // the atmospheric background. Tabs switch inside the page, not by route.
 import Box from "@mui/material/Box";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { useNotifier, useWatch } from "../../platform/state/react";
 import { visibilityAmountProvider } from "../../providers/settings_provider";
 import { transactionsProvider } from "../../providers/transactions_provider";
+import { GraphsPage, PlanningPage, TransactionsPage } from "../../routes/lazy_pages";
 import { useNavigator } from "../../routes/navigator_view";
 import { AtmosphericBackground } from "../../ui/widgets/atmospheric_background";
 import { CrossFade } from "../../ui/widgets/cross_fade";
 import { DashboardPage } from "../dashboard/dashboard_page";
-import { GraphsPage } from "../graphs/graphs_page";
-import { PlanningPage } from "../planning/planning_page";
-import { TransactionsPage } from "../transactions/transactions_page";
 import { AppDestination } from "./app_destination";
 import { AppNavigationBar } from "./app_navigation_bar";
 import { contentMaxWidth, TopControls } from "./top_controls";
@@ -56,9 +54,10 @@ export function Structure() {
           <CrossFade
             childKey={current.name}
             duration={180}
+            still
             sx={{ flex: 1, width: "100%", maxWidth: contentMaxWidth, mx: "auto" }}
           >
-            {tab.page()}
+            <Suspense fallback={null}>{tab.page()}</Suspense>
           </CrossFade>
         </Box>
         <Box sx={{ position: "absolute", bottom: 0, insetInline: 0, zIndex: 2 }}>

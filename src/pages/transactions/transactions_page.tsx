@@ -4,7 +4,14 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useContainer, useListen, useNotifier, useWatch } from "../../platform/state/react";
 import {
   duplicatedTransactionProvider,
@@ -106,6 +113,12 @@ function ActivityTabs() {
   const panes = useRef<Array<HTMLDivElement | null>>([]);
   const lastTops = useRef([0, 0, 0]);
   const tabRef = useRef(tab);
+  // A pane is drawn from the first time it is shown or swiped into view, then kept.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const draw = (...indices: number[]) =>
+    setDrawn((before) =>
+      indices.every((index) => before.has(index)) ? before : new Set([...before, ...indices]),
+    );
 
   // Content above the header's bottom edge is cut away, as the header's own area.
   const maskPanes = () => {
@@ -120,11 +133,15 @@ function ActivityTabs() {
     if (index === tabRef.current) return;
     tabRef.current = index;
     setTab(index);
+    draw(index);
     container.invalidate(selectedListIndexProvider);
-    // The new pane starts no higher than the header has collapsed, so no gap opens under it.
-    const pane = panes.current[index];
-    if (pane && pane.scrollTop < store.get()) pane.scrollTop = store.get();
   };
+
+  // The shown pane starts no higher than the header has collapsed, so no gap opens under it.
+  useLayoutEffect(() => {
+    const pane = panes.current[tab];
+    if (pane && drawn.has(tab) && pane.scrollTop < store.get()) pane.scrollTop = store.get();
+  }, [tab, drawn, store]);
 
   const showTab = (index: number) => {
     changeTab(index);
@@ -162,6 +179,13 @@ function ActivityTabs() {
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       <Box
         ref={strip}
+        // a swipe draws the panes it brings into view
+        onScroll={(event) => {
+          if (event.target !== event.currentTarget) return;
+          const box = event.currentTarget;
+          const at = box.scrollLeft / Math.max(box.clientWidth, 1);
+          draw(Math.floor(at), Math.ceil(at));
+        }}
         // the tab follows a swipe once the strip has come to rest on a page
         onScrollEnd={(event) => {
           if (event.target !== event.currentTarget) return;
@@ -207,7 +231,8 @@ function ActivityTabs() {
               px: `${inset}px`,
             }}
           >
-            {index === 0 ? <ListTab /> : index === 1 ? <CategoriesTab /> : <AccountsTab />}
+            {drawn.has(index) &&
+              (index === 0 ? <ListTab /> : index === 1 ? <CategoriesTab /> : <AccountsTab />)}
           </Box>
         ))}
       </Box>

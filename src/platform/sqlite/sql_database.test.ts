@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fillStorage, freeStorage, pagesOfText } from "../../../test/storage_limit";
 import { createMemoryDatabase, type MemoryDatabase } from "./memory_database";
 import { type OpenOptions, readUserVersion } from "./open_database";
-import type { SqlExecutor } from "./sql_database";
+import { createSqlExecutor, type SqlExecutor } from "./sql_database";
+import type { EngineRequest, EngineResponse } from "./sql_types";
 import {
   DatabaseVersionTooNewError,
   endsTransaction,
@@ -317,6 +318,34 @@ describe("transactions and batches", () => {
     release();
     await running;
     expect(await outside).toEqual(["inside", "inside again", "outside"]);
+  });
+
+  it("sends statements as they come, without waiting for earlier answers, but none into a transaction", async () => {
+    const sent: string[] = [];
+    const answers: Array<() => void> = [];
+    const held = createSqlExecutor({
+      send(request: EngineRequest) {
+        sent.push(request.kind === "run" ? request.statement.sql : "batch");
+        return new Promise<EngineResponse>((resolve) => {
+          answers.push(() => resolve({ ok: true, results: request.kind === "run" ? [null] : [] }));
+        });
+      },
+    });
+    const answerAll = async () => {
+      for (let turn = 0; turn < 20; turn++) {
+        for (const answer of answers.splice(0)) answer();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    const reads = [held.execute("SELECT 1"), held.execute("SELECT 2"), held.batch().commit()];
+    expect(sent).toEqual(["SELECT 1", "SELECT 2", "batch"]);
+    const writing = held.transaction(async (txn) => txn.execute("INSERT 1"));
+    const after = held.execute("SELECT 3");
+    await Promise.resolve();
+    expect(sent).toEqual(["SELECT 1", "SELECT 2", "batch", "BEGIN IMMEDIATE"]);
+    await answerAll();
+    await Promise.all([...reads, writing, after]);
+    expect(sent.slice(3)).toEqual(["BEGIN IMMEDIATE", "INSERT 1", "COMMIT", "SELECT 3"]);
   });
 
   it("keeps statements the function did not await inside it, and refuses a handle used after it", async () => {

@@ -122,8 +122,29 @@ function statement(sql: string, params: readonly SqlValue[] | undefined, mode: R
   return { sql, params: params ?? [], mode };
 }
 
-/** Serialises callers: one statement, or one whole transaction, at a time. */
+/**
+ * Keeps a transaction whole: statements go out as they come, since the worker answers them in
+ * the order sent, each without waiting for the one before; but a transaction takes the queue, and
+ * what comes while one is waiting or running goes out after it, in order.
+ */
 class Queue {
+  /** Settles when the last transaction, and whatever was queued behind it, has run. */
+  private tail: Promise<unknown> | null = null;
+
+  run<T>(task: () => Promise<T>, whole: boolean): Promise<T> {
+    if (!whole && this.tail === null) return task();
+    const result = (this.tail ?? Promise.resolve()).then(task, task);
+    const tail = result.catch(() => undefined);
+    this.tail = tail;
+    void tail.then(() => {
+      if (this.tail === tail) this.tail = null;
+    });
+    return result;
+  }
+}
+
+/** Runs callers one at a time: the statements of one transaction, or its nested transactions. */
+class NestedQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
   run<T>(task: () => Promise<T>): Promise<T> {
@@ -134,7 +155,7 @@ class Queue {
 }
 
 class Executor implements SqlExecutor {
-  private readonly nestedQueue = new Queue();
+  private readonly nestedQueue = new NestedQueue();
   private savepoints = 0;
   private closed = false;
 
@@ -218,7 +239,7 @@ class Executor implements SqlExecutor {
       }
       throw outcome.error;
     };
-    return this.serialise(body);
+    return this.serialise(body, true);
   }
 
   /** Waits for the statements already started, then refuses any more. */
@@ -240,18 +261,24 @@ class Executor implements SqlExecutor {
         return statements.length;
       },
       commit: () =>
-        this.serialise(() => this.send({ kind: "batch", statements, nested: this.depth > 0 })),
+        this.serialise(
+          () => this.send({ kind: "batch", statements, nested: this.depth > 0 }),
+          false,
+        ),
     };
   }
 
   private async run(one: SqlStatement): Promise<StatementResult> {
-    const [result] = await this.serialise(() => this.send({ kind: "run", statement: one }));
+    const [result] = await this.serialise(() => this.send({ kind: "run", statement: one }), false);
     return result ?? null;
   }
 
-  /** At the top, waits for any running transaction; inside one, nested transactions take turns. */
-  private serialise<T>(task: () => Promise<T>): Promise<T> {
-    if (this.queue) return this.queue.run(task);
+  /**
+   * At the top, waits only for a transaction (`whole` for one); inside one, its statements and
+   * nested transactions take turns.
+   */
+  private serialise<T>(task: () => Promise<T>, whole: boolean): Promise<T> {
+    if (this.queue) return this.queue.run(task, whole);
     return this.nestedQueue.run(task);
   }
 

@@ -3,15 +3,13 @@ import type { OpenOptions } from "../../platform/sqlite/open_database";
 import type { SqlExecutor } from "../../platform/sqlite/sql_database";
 import { DatabaseVersionTooNewError } from "../../platform/sqlite/sqlite_errors";
 import type { CsvFile } from "./csv_file";
-import { exportDatabaseCsv } from "./database_csv_export";
-import { type ImportResult, importDatabaseCsv } from "./database_csv_import";
+import type { ImportResult } from "./database_csv_import";
 import { createIndexes } from "./database_indexes";
 import { checkpoint, clearAllTables, recreateSchema } from "./database_maintenance";
-import { insertDemoData } from "./demo_data";
 import type { Migration } from "./migration_base";
 import { MigrationManager } from "./migration_manager";
 import { getLatestVersion, getMigrations } from "./migrations/migration_registry";
-import { importTransactionCsv, type RawTransactionImportResult } from "./transaction_csv_import";
+import type { RawTransactionImportResult } from "./transaction_csv_import";
 
 /** Opens the file with a version and callbacks; the platform gives one per environment. */
 export type DatabaseOpener = (options: OpenOptions) => Promise<SqlExecutor>;
@@ -80,18 +78,23 @@ export class PennorinDatabase implements DatabaseSource {
     return database.transaction((txn) => fn({ database: Promise.resolve(txn) }));
   }
 
+  // The CSV code and the demo rows are fetched when first used, not with the first view.
+
   /** Every row of every table as one CSV text: the export file and the Drive backup. */
-  exportToCSV(): Promise<string> {
+  async exportToCSV(): Promise<string> {
+    const { exportDatabaseCsv } = await import("./database_csv_export");
     return exportDatabaseCsv(this);
   }
 
   /** Replaces, table by table, the tables the file holds; null stands for a file that is gone. */
-  importFromCSV(file: CsvFile | null): Promise<ImportResult> {
+  async importFromCSV(file: CsvFile | null): Promise<ImportResult> {
+    const { importDatabaseCsv } = await import("./database_csv_import");
     return this.thenCheckpoint(importDatabaseCsv(this, file));
   }
 
   /** Adds a bank statement's lines as uncategorized transactions, skipping those already stored. */
-  importTransactionsFromCSV(file: CsvFile | null): Promise<RawTransactionImportResult> {
+  async importTransactionsFromCSV(file: CsvFile | null): Promise<RawTransactionImportResult> {
+    const { importTransactionCsv } = await import("./transaction_csv_import");
     return importTransactionCsv(this, file);
   }
 
@@ -105,7 +108,8 @@ export class PennorinDatabase implements DatabaseSource {
     return this.thenCheckpoint(recreateSchema(this, (db) => this.createDB(db, version)));
   }
 
-  fillDemoData(): Promise<void> {
+  async fillDemoData(): Promise<void> {
+    const { insertDemoData } = await import("./demo_data");
     return this.thenCheckpoint(insertDemoData(this));
   }
 

@@ -5,6 +5,13 @@ import { renderThemed, stubReducedMotion } from "../../../test/render_themed";
 import { CrossFade } from "./cross_fade";
 
 let undo = () => {};
+let homeRenders = 0;
+
+function Home() {
+  homeRenders += 1;
+  return <span>Home</span>;
+}
+
 afterEach(() => {
   cleanup();
   undo();
@@ -30,5 +37,51 @@ describe("CrossFade", () => {
     const texts = [...layers].map((layer) => layer.textContent);
     expect(texts).toEqual(shown);
     expect(screen.getByText("Planning")).not.toHaveAttribute("aria-hidden");
+  });
+
+  it.each([
+    { still: false, renders: 2 },
+    { still: true, renders: 1 },
+  ])(
+    "a still fade ($still) renders the old child no more once the key changes",
+    ({ still, renders }) => {
+      undo = stubReducedMotion(false);
+      homeRenders = 0;
+      const view = renderThemed(
+        <CrossFade childKey="a" duration={180} still={still}>
+          <Home />
+        </CrossFade>,
+      );
+      view.rerender(
+        <CrossFade childKey="b" duration={180} still={still}>
+          Planning
+        </CrossFade>,
+      );
+      const layers = view.container.firstElementChild?.children ?? [];
+      expect([...layers].map((layer) => layer.textContent)).toEqual(["Home", "Planning"]);
+      expect(homeRenders).toBe(renders);
+    },
+  );
+
+  it("the still copy's ids are renamed with the references to them, so lookups find the page", () => {
+    undo = stubReducedMotion(false);
+    const view = renderThemed(
+      <CrossFade childKey="a" duration={180} still>
+        <svg aria-label="Chart" role="img">
+          <linearGradient id="fill" />
+          <rect fill="url(#fill)" />
+        </svg>
+        <span id="balance">Home</span>
+      </CrossFade>,
+    );
+    view.rerender(
+      <CrossFade childKey="b" duration={180} still>
+        <span id="balance">Planning</span>
+      </CrossFade>,
+    );
+    expect(document.getElementById("balance")).toHaveTextContent("Planning");
+    expect(document.getElementById("balance-still")).toHaveTextContent("Home");
+    expect(document.querySelector("rect")).toHaveAttribute("fill", "url(#fill-still)");
+    expect(document.getElementById("fill-still")).not.toBeNull();
   });
 });

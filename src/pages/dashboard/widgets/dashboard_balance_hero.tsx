@@ -9,7 +9,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
@@ -23,8 +23,13 @@ import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AnimatedAmount } from "../../../ui/widgets/animated_amount";
 import { BlurWidget } from "../../../ui/widgets/blur_widget";
 import { CrossFade } from "../../../ui/widgets/cross_fade";
-import { LineChartWidget } from "../../../ui/widgets/line_chart_widget";
+import { lazyComponent } from "../../../ui/widgets/lazy_component";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
+
+// The chart and its charting library come beside Home's figures rather than before them.
+const LineChartWidget = lazyComponent(() =>
+  import("../../../ui/widgets/line_chart_widget").then((m) => m.LineChartWidget),
+);
 
 export interface DashboardBalanceHeroProps {
   readonly snapshot: AsyncValue<DashboardSnapshot>;
@@ -36,6 +41,10 @@ const tabular = { fontVariantNumeric: "tabular-nums" } as const;
 export function DashboardBalanceHero({ snapshot, onRetry }: DashboardBalanceHeroProps) {
   // Until the ledger's currency is known its figures would show in the dollar standing in.
   const currencyKnown = useWatch(currencyKnownProvider);
+  // fetched while the figures load, so it is there when they are
+  useEffect(() => {
+    LineChartWidget.preload().catch(() => {});
+  }, []);
   const state =
     currencyKnown && snapshot.hasValue && snapshot.value
       ? { key: "dashboard-hero-data", view: <HeroContent snapshot={snapshot.value} /> }
@@ -77,13 +86,15 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
       ? {
           key: "chart",
           view: (
-            <LineChartWidget
-              lineColor={visual.chartCurrent}
-              lineData={snapshot.currentMonthSpots}
-              line2Data={snapshot.lastMonthSpots}
-              line2Color={visual.chartPrevious}
-              height={148}
-            />
+            <Suspense fallback={<Box sx={{ height: 148 }} />}>
+              <LineChartWidget
+                lineColor={visual.chartCurrent}
+                lineData={snapshot.currentMonthSpots}
+                line2Data={snapshot.lastMonthSpots}
+                line2Color={visual.chartPrevious}
+                height={148}
+              />
+            </Suspense>
           ),
         }
       : { key: "private", view: <PrivateChart /> };

@@ -27,7 +27,7 @@ import { rowTitleShare } from "../../../ui/widgets/row_layout";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
 import { WholeFigure } from "../../../ui/widgets/whole_figure";
-import { showTransactionDetailsDialog } from "./transaction_details_dialog";
+import { openTransactionDetails } from "./open_transaction_details";
 
 /** The trimmed note, else the category's name, else "Payment". */
 export function dueTitle(transaction: Transaction): string {
@@ -111,7 +111,7 @@ function DueTile({ transaction, dialogs }: { transaction: Transaction; dialogs: 
     >
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <ButtonBase
-          onClick={() => void showTransactionDetailsDialog(dialogs, transaction)}
+          onClick={() => void openTransactionDetails(dialogs, transaction)}
           aria-label={`${title}, open details`}
           sx={{
             flex: 1,

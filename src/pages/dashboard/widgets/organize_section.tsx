@@ -44,8 +44,7 @@ import { rowTitleShare } from "../../../ui/widgets/row_layout";
 import { SectionHeader } from "../../../ui/widgets/section_header";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
 import { WholeFigure } from "../../../ui/widgets/whole_figure";
-import { showOrganizeCategorySheet } from "./organize_category_sheet";
-import { showTransactionDetailsDialog } from "./transaction_details_dialog";
+import { openTransactionDetails } from "./open_transaction_details";
 import { useMounted } from "./use_mounted";
 
 /** The note when it holds more than blanks; else "Transfer", or the day for income and expenses. */
@@ -270,6 +269,8 @@ function OrganizeTile({
   };
 
   const openSheet = async () => {
+    // the sheet's code comes on the first tap, not with Home
+    const { showOrganizeCategorySheet } = await import("./organize_category_sheet");
     const category = await showOrganizeCategorySheet(dialogs, transaction.type);
     if (category && mounted.current) setPicked(category);
   };
@@ -298,7 +299,7 @@ function OrganizeTile({
       >
         <ButtonBase
           aria-label="Edit transaction details"
-          onClick={() => void showTransactionDetailsDialog(dialogs, transaction)}
+          onClick={() => void openTransactionDetails(dialogs, transaction)}
           sx={{
             width: "100%",
             borderRadius: "16px",

@@ -16,7 +16,15 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ChangeEvent, type ReactNode, useId, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import type { BankAccount } from "../../../model/bank_account";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
@@ -36,8 +44,8 @@ import { typeColors } from "../../../ui/theme/type_colors";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { AccentButton } from "../../../ui/widgets/accent_button";
 import { DropDown } from "../../../ui/widgets/drop_down";
+import { lazyComponent } from "../../../ui/widgets/lazy_component";
 import { SegmentedPill } from "../../../ui/widgets/segmented_pill";
-import { DetailsDatePicker } from "./details_date_picker";
 import {
   type DetailsForm,
   detailsCopy,
@@ -45,6 +53,11 @@ import {
   isDetailsValid,
   onPickedDay,
 } from "./transaction_details_form";
+
+// The calendar's code comes when the dialog opens, not with Home.
+const DetailsDatePicker = lazyComponent(() =>
+  import("./details_date_picker").then((m) => m.DetailsDatePicker),
+);
 
 /** Shows the dialog over the page; settles once it has closed. */
 export function showTransactionDetailsDialog(
@@ -79,6 +92,9 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
   const accounts = useWatch(accountsProvider).value ?? [];
   const transactions = useNotifier(transactionsProvider);
   const container = useContainer();
+  useEffect(() => {
+    DetailsDatePicker.preload().catch(() => {});
+  }, []);
   const messages = useMessageContext();
   const [form, setForm] = useState<DetailsForm>(() => detailsFormOf(transaction));
   const [busy, setBusy] = useState(false);
@@ -366,14 +382,16 @@ export function TransactionDetailsDialog({ transaction, onClose }: TransactionDe
         </Box>
       </Box>
       {picking && (
-        <DetailsDatePicker
-          date={form.date}
-          onPicked={(day) => {
-            change({ date: onPickedDay(form.date, day) });
-            setPicking(false);
-          }}
-          onCancel={() => setPicking(false)}
-        />
+        <Suspense fallback={null}>
+          <DetailsDatePicker
+            date={form.date}
+            onPicked={(day) => {
+              change({ date: onPickedDay(form.date, day) });
+              setPicking(false);
+            }}
+            onCancel={() => setPicking(false)}
+          />
+        </Suspense>
       )}
     </Dialog>
   );

@@ -422,6 +422,15 @@ describe("writes", () => {
     expect(await repository.deleteById(stored.id as number)).toBe(0);
     expect(await repository.countAll()).toBe(0);
   });
+
+  it.each([
+    { stored: 0, exists: false },
+    { stored: 1, exists: true },
+    { stored: 3, exists: true },
+  ])("anyExists with $stored entries stored is $exists", async ({ stored, exists }) => {
+    for (let i = 0; i < stored; i++) await repository.insert(entry());
+    expect(await repository.anyExists()).toBe(exists);
+  });
 });
 
 describe("period sums", () => {

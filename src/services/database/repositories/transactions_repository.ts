@@ -410,6 +410,11 @@ GROUP BY t.idCategory`,
     return this.count(`SELECT COUNT(*) FROM "transaction"`);
   }
 
+  /** Whether any entry is stored: stops at the first row, where a count reads the whole table. */
+  async anyExists(): Promise<boolean> {
+    return (await this.count(`SELECT EXISTS (SELECT 1 FROM "transaction")`)) === 1;
+  }
+
   /**
    * How many rows the connection has written since it opened, in any table. The one connection
    * does every write, so an unchanged count means an unchanged database.
