@@ -56,8 +56,17 @@ const tooltip = (page: Page, name: string) =>
 
 /** From here on the page's time moves only as the test moves it. */
 async function pauseClock(page: Page) {
-  const pageNow = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(pageNow + 50);
+  // the page's clock runs on while the test asks it the time: a moment it has passed meanwhile
+  // cannot be paused at, so the next one is taken
+  for (;;) {
+    const pageNow = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(pageNow + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
 }
 
 for (const control of controls) {
