@@ -8,10 +8,10 @@ import { longCategory, openStressLedger } from "./pages/stress_ledger";
 import { StructurePage, type TabLabel } from "./pages/structure_page";
 import { expect, test } from "./test";
 
-async function expectNoSeriousViolations(page: Page, skipped: readonly string[] = []) {
+async function expectNoSeriousViolations(page: Page) {
   // Let the page's enter transition end, so axe reads the colours as shown.
   await page.waitForTimeout(500);
-  const { violations } = await new AxeBuilder({ page }).disableRules([...skipped]).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({
@@ -129,8 +129,7 @@ for (const theme of ["light", "dark"] as const) {
     }) => {
       await openStressLedger(page, theme);
       await view.open(page);
-      // Long notes make the cards' visible texts outgrow their "Edit …" names: known, left open.
-      await expectNoSeriousViolations(page, ["label-content-name-mismatch"]);
+      await expectNoSeriousViolations(page);
     });
   }
 }
