@@ -1,7 +1,7 @@
 // `BENCH_SMOKE=1`: every benchmark case once, over a small ledger, so CI proves that the cases
 // still run; the figures it prints mean nothing. The browser's page takes it as `#smoke`, which
 // the service worker's precache still matches (a query would not be).
-const smoke =
+export const smoke =
   typeof process === "undefined"
     ? globalThis.location?.hash === "#smoke"
     : process.env.BENCH_SMOKE === "1";

@@ -9,7 +9,7 @@ import { BackupPage } from "../../e2e/pages/backup_page";
 import { StructurePage, type TabLabel } from "../../e2e/pages/structure_page";
 import { executeSql, querySql } from "../../e2e/support";
 import { median } from "../harness";
-import { benchRuns, ledgerSize } from "../smoke";
+import { benchRuns, ledgerSize, smoke } from "../smoke";
 import { atCpuRate, cpuRates, rateLabel } from "./cpu_rate";
 import { test } from "./persistent_page";
 
@@ -473,7 +473,7 @@ function printTable(columns: readonly Column[]) {
 }
 
 test("app: Home, the editor, Activity, Insights, export and restore, memory", async ({ page }) => {
-  test.setTimeout(benchRuns(900_000) === 1 ? 300_000 : 3_600_000);
+  test.setTimeout(smoke ? 300_000 : 3_600_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await answerFolderPicker(page);
   await noteTaps(page);
