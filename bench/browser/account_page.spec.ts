@@ -2,13 +2,14 @@
 // transactions: from the tap on its Home tile to the first day on screen, the frames of a fast
 // scroll through the ledger started then, and the tap to the whole ledger's figures; at full and
 // at slowed CPU speed.
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { seedPreferences } from "../../e2e/pages/app";
 import { StructurePage } from "../../e2e/pages/structure_page";
 import { executeSql, querySql } from "../../e2e/support";
 import { printMedian } from "../harness";
 import { benchRuns, ledgerSize } from "../smoke";
 import { atCpuRate, cpuRates, rateLabel } from "./cpu_rate";
+import { noteTaps, type Shown, timeUntil } from "./page_timing";
 import { test } from "./persistent_page";
 
 const stamp = "2020-01-01T09:00:00.000";
@@ -45,6 +46,7 @@ async function seedHistory(page: Page) {
 test("account page: the whole history of 100,000 transactions", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await seedPreferences(page, { onboarded: true, theme: "light" });
+  await noteTaps(page);
   await page.goto("/");
   await StructurePage.shown(page);
   await seedHistory(page);
@@ -54,22 +56,23 @@ test("account page: the whole history of 100,000 transactions", async ({ page })
   for (const rate of cpuRates) await atCpuRate(page, rate, () => measure(page, rateLabel(rate)));
 });
 
+// The first day's header, and the whole ledger's item count, as the account page shows them.
+const firstDay: Shown = { xpath: "//h3" };
+const itemCount: Shown = { xpath: `//*[contains(text(), "${entries} items")]` };
+
+/** From the tap on the account's Home tile, once the tile takes taps, to the first frame of `wanted`. */
+async function openAccount(page: Page, wanted: Shown): Promise<number> {
+  const tile = page.getByRole("button", { name: "Bank account" });
+  // Home uncovered by Back takes no tap for a moment; a person's next tap comes after it
+  await tile.click({ trial: true });
+  return timeUntil(page, "tap", () => tile.click(), [wanted]);
+}
+
 async function measure(page: Page, rate: string) {
   const opens: number[] = [];
   const longestFrames: number[] = [];
   for (let run = 0; run < benchRuns(5); run++) {
-    const tile = page.getByRole("button", { name: "Bank account" });
-    await expect(tile).toBeVisible();
-    const start = Date.now();
-    await tile.click();
-    // Polled every 20 ms: toBeVisible's own back-off would round the figure up to its next check.
-    await expect
-      .poll(() => page.getByRole("heading", { level: 3 }).first().isVisible(), {
-        intervals: [20],
-        timeout: 60_000,
-      })
-      .toBe(true);
-    opens.push(Date.now() - start);
+    opens.push(await openAccount(page, firstDay));
 
     // 240 frames, each scrolling 1,200 pixels further: the longest frame is the visible stall.
     const frames = await page.evaluate(async () => {
@@ -93,15 +96,7 @@ async function measure(page: Page, rate: string) {
   // The figures that need the whole ledger (its item count among them) show once it is read.
   const wholes: number[] = [];
   for (let run = 0; run < benchRuns(3); run++) {
-    const start = Date.now();
-    await page.getByRole("button", { name: "Bank account" }).click();
-    await expect
-      .poll(() => page.getByText(`${entries} items`).isVisible(), {
-        intervals: [20],
-        timeout: 60_000,
-      })
-      .toBe(true);
-    wholes.push(Date.now() - start);
+    wholes.push(await openAccount(page, itemCount));
     await page.getByRole("button", { name: "Back" }).click();
   }
   printMedian(`account page (${rate}): tap on the tile to the first day shown`, opens);
