@@ -60,6 +60,16 @@ const mirroredDue = (page: Page) =>
       }),
   );
 
+/**
+ * The notifications shown once the page has put up the reminder that came due: it moves the due
+ * moment on only after the browser showed it. Asking for the notifications while the browser is
+ * still putting one up makes Chromium drop that one from the list for good.
+ */
+async function shownOnceDueMovesTo(page: Page, next: Date) {
+  await expect.poll(() => mirroredDue(page)).toEqual([next.getTime()]);
+  return shownNotifications(page);
+}
+
 const lastRecurringCheck = (page: Page) =>
   page.evaluate(() => {
     const stored = localStorage.getItem("pennorin.last_recurring_transactions_check");
@@ -189,7 +199,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.clock.fastForward(
       new Date(2026, 6, 15, 21, 0, 30).getTime() - (await pageNow(page)),
     );
-    await expect.poll(() => shownNotifications(page)).toEqual([reminder]);
+    expect(await shownOnceDueMovesTo(page, new Date(2026, 6, 16, 21))).toEqual([reminder]);
     await dismissNotifications(page);
     await page.reload();
     await StructurePage.shown(page);
