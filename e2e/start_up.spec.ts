@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { accountRow } from "../test/ledger_rows";
 import { addAuthenticator } from "./pages/authenticator";
 import { StructurePage } from "./pages/structure_page";
-import { insertRow } from "./support";
+import { insertRow, shownOnceDueMovesTo } from "./support";
 import { expect, test } from "./test";
 
 const harnessUrl = "/e2e/harness/index.html";
@@ -143,13 +143,8 @@ test.describe("with notifications allowed", () => {
     });
 
     await page.clock.runFor("03:00");
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          return (await registration.getNotifications()).map((shown) => shown.title);
-        }),
-      )
-      .toEqual(["Remember to log new expenses!"]);
+    expect(await shownOnceDueMovesTo(page, Date.parse("2026-12-22T21:00:00+01:00"))).toEqual([
+      { title: "Remember to log new expenses!", tag: "pennorin#reminder" },
+    ]);
   });
 });

@@ -9,17 +9,11 @@ import { HomePage } from "../pages/home_page";
 import { PlanningPage } from "../pages/planning_page";
 import { SettingsPage } from "../pages/settings_pages";
 import { StructurePage } from "../pages/structure_page";
-import { querySql, shot } from "../support";
+import { mirroredDue, querySql, shot, shownNotifications, shownOnceDueMovesTo } from "../support";
 import { expect, test } from "../test";
 import { accountTile, addEntry, buildFirstMonth } from "./first_month";
 
 const reminder = { title: "Remember to log new expenses!", tag: "pennorin#reminder" };
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map(({ title, tag }) => ({ title, tag }));
-  });
 
 /** The user swipes the shown notifications away. */
 const dismissNotifications = (page: Page) =>
@@ -37,38 +31,6 @@ const rentDays = async (page: Page) =>
   ).map((row) => row.day);
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
-
-/** The due moments of the reminder schedules the page left for its service worker. */
-const mirroredDue = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open("pennorin-notifications");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction("schedules").objectStore("schedules").getAll();
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(
-              read.result.map(({ due }) =>
-                new Date(due.year, due.month - 1, due.day, due.hour, due.minute).getTime(),
-              ),
-            );
-          };
-        };
-      }),
-  );
-
-/**
- * The notifications shown once the page has put up the reminder that came due: it moves the due
- * moment on only after the browser showed it. Asking for the notifications while the browser is
- * still putting one up makes Chromium drop that one from the list for good.
- */
-async function shownOnceDueMovesTo(page: Page, next: Date) {
-  await expect.poll(() => mirroredDue(page)).toEqual([next.getTime()]);
-  return shownNotifications(page);
-}
 
 const lastRecurringCheck = (page: Page) =>
   page.evaluate(() => {
@@ -199,7 +161,9 @@ for (const theme of ["light", "dark"] as const) {
     await page.clock.fastForward(
       new Date(2026, 6, 15, 21, 0, 30).getTime() - (await pageNow(page)),
     );
-    expect(await shownOnceDueMovesTo(page, new Date(2026, 6, 16, 21))).toEqual([reminder]);
+    expect(await shownOnceDueMovesTo(page, new Date(2026, 6, 16, 21).getTime())).toEqual([
+      reminder,
+    ]);
     await dismissNotifications(page);
     await page.reload();
     await StructurePage.shown(page);
