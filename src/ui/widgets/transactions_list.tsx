@@ -18,6 +18,7 @@ export interface TransactionsListProps {
 }
 
 const groupRadius = "18px";
+const dayGap = 16;
 
 type ListItem =
   | {
@@ -52,9 +53,19 @@ function listItems(days: readonly TransactionDay[]): ListItem[] {
   ]);
 }
 
+// The heights items are drawn at on a phone: with them the list comes at its full length in one
+// pass, where a probe of its first item (a short day header) would draw too many rows, then trim.
+const dayTitleHeight = 32;
+const rowHeight = 56;
+const itemHeight = (item: ListItem) =>
+  item.kind === "day"
+    ? dayTitleHeight + (item.first ? 0 : dayGap)
+    : rowHeight + (item.first ? 1 : 0) + (item.last ? 1 : 0);
+
 export function TransactionsList({ transactions, padding }: TransactionsListProps) {
   const visual = useDashboardTheme();
   const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
+  const heights = useMemo(() => items.map(itemHeight), [items]);
   const [anchor, scrollParent] = useScrollParent();
 
   if (transactions.length === 0) {
@@ -76,10 +87,11 @@ export function TransactionsList({ transactions, padding }: TransactionsListProp
             customScrollParent={scrollParent ?? undefined}
             useWindowScroll={scrollParent === null}
             data={items}
+            heightEstimates={heights}
             computeItemKey={(_, item) => item.key}
             itemContent={(_, item) =>
               item.kind === "day" ? (
-                <Box sx={{ pt: item.first ? 0 : "16px" }}>
+                <Box sx={{ pt: item.first ? 0 : `${dayGap}px` }}>
                   <TransactionTitle date={item.day.date} total={item.day.total} />
                 </Box>
               ) : (

@@ -2,7 +2,7 @@
 // (never below a readable size), and only at that size wrapped. Names beside it give way first.
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 
 /** No figure is drawn smaller than this, nor under half its own size. */
 export const smallestFigurePx = 11;
@@ -28,6 +28,82 @@ function fontPx(figure: HTMLElement): number {
   return Number.parseFloat(getComputedStyle(text?.parentElement ?? figure).fontSize);
 }
 
+interface Fitted {
+  readonly box: HTMLElement;
+  readonly figure: HTMLElement;
+}
+
+const pending = new Set<Fitted>();
+// The widths each watched element had when its figures were last measured.
+const measuredWidths = new WeakMap<Element, number>();
+const watchers = new Map<Element, Set<Fitted>>();
+let observer: ResizeObserver | undefined;
+
+/**
+ * Fits every figure drawn in the same turn together: all are reset, then all measured, then all
+ * zoomed, so a list of figures costs two layouts rather than two for each of its figures.
+ */
+function fitPending() {
+  const fitting = [...pending].filter(({ box }) => box.isConnected);
+  pending.clear();
+  for (const { figure } of fitting) {
+    figure.style.zoom = "";
+    figure.style.whiteSpace = "nowrap";
+    // Measured unbounded: the box's own limit would hide how wide the figure wants to be.
+    figure.style.maxWidth = "none";
+  }
+  const naturals = fitting.map(({ figure }) => figure.getBoundingClientRect().width);
+  for (const { figure } of fitting) figure.style.maxWidth = "";
+  const fits = fitting.map(({ box, figure }, index) => {
+    for (const watched of [box, box.parentElement]) {
+      if (watched) measuredWidths.set(watched, watched.offsetWidth);
+    }
+    return figureZoom(naturals[index] ?? 0, box.clientWidth, fontPx(figure));
+  });
+  fitting.forEach(({ figure }, index) => {
+    const fit = fits[index];
+    if (fit && fit.zoom !== 1) figure.style.zoom = String(fit.zoom);
+    if (fit?.wraps) figure.style.whiteSpace = "normal";
+  });
+}
+
+function fitSoon(fitted: Fitted) {
+  if (pending.size === 0) queueMicrotask(fitPending);
+  pending.add(fitted);
+}
+
+// One observer for every figure, so the sizes a layout changes come in one call and fit together.
+function resized(entries: readonly ResizeObserverEntry[]) {
+  for (const entry of entries) {
+    const width = entry.borderBoxSize[0]?.inlineSize;
+    const measured = measuredWidths.get(entry.target);
+    // Still the width it was measured at (as on its first report, once mounted): nothing to refit.
+    if (width !== undefined && measured !== undefined && Math.abs(width - measured) < 1) continue;
+    for (const fitted of watchers.get(entry.target) ?? []) fitSoon(fitted);
+  }
+}
+
+function watch(fitted: Fitted): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  observer ??= new ResizeObserver(resized);
+  const elements = [fitted.box, fitted.box.parentElement].filter((e) => e !== null);
+  for (const element of elements) {
+    const fittedHere = watchers.get(element) ?? new Set();
+    if (fittedHere.size === 0) observer.observe(element, { box: "border-box" });
+    watchers.set(element, fittedHere.add(fitted));
+  }
+  return () => {
+    for (const element of elements) {
+      const fittedHere = watchers.get(element);
+      fittedHere?.delete(fitted);
+      if (fittedHere?.size === 0) {
+        watchers.delete(element);
+        observer?.unobserve(element);
+      }
+    }
+  };
+}
+
 const justify = { left: "flex-start", right: "flex-end", center: "center" } as const;
 
 export interface WholeFigureProps {
@@ -40,30 +116,25 @@ export interface WholeFigureProps {
 export function WholeFigure({ children, align = "left", sx }: WholeFigureProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const fit = useCallback(() => {
+  const fitted = useRef<Fitted | null>(null);
+  // A counting figure changes its text every frame; each render measures again.
+  useLayoutEffect(() => {
+    if (fitted.current) fitSoon(fitted.current);
+  });
+  useLayoutEffect(() => {
     const box = outer.current;
     const figure = inner.current;
     if (!box || !figure) return;
-    figure.style.zoom = "";
-    figure.style.whiteSpace = "nowrap";
-    // Measured unbounded: the box's own limit would hide how wide the figure wants to be.
-    figure.style.maxWidth = "none";
-    const natural = figure.getBoundingClientRect().width;
-    figure.style.maxWidth = "";
-    const { zoom, wraps } = figureZoom(natural, box.clientWidth, fontPx(figure));
-    if (zoom !== 1) figure.style.zoom = String(zoom);
-    if (wraps) figure.style.whiteSpace = "normal";
+    const mounted = { box, figure };
+    fitted.current = mounted;
+    fitSoon(mounted);
+    const unwatch = watch(mounted);
+    return () => {
+      fitted.current = null;
+      pending.delete(mounted);
+      unwatch();
+    };
   }, []);
-  // A counting figure changes its text every frame; each render measures again.
-  useLayoutEffect(fit);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    if (box.parentElement) observer.observe(box.parentElement);
-    return () => observer.disconnect();
-  }, [fit]);
   return (
     <Box
       ref={outer}
