@@ -15,6 +15,9 @@ export interface DonutPart {
   readonly color: Argb;
 }
 
+/** A donut's width and height, unless told otherwise. */
+export const defaultDonutSize = 200;
+
 export interface DonutChartProps {
   readonly parts: readonly DonutPart[];
   /** The enlarged section; any index outside the parts enlarges none. */
@@ -34,7 +37,7 @@ export function DonutChart({
   onTouched,
   label,
   children,
-  size = 200,
+  size = defaultDonutSize,
   holeRadius = 70,
   radius = 25,
   selectedRadius = 30,

@@ -75,7 +75,8 @@ function fitSoon(fitted: Fitted) {
 // One observer for every figure, so the sizes a layout changes come in one call and fit together.
 function resized(entries: readonly ResizeObserverEntry[]) {
   for (const entry of entries) {
-    const width = entry.borderBoxSize[0]?.inlineSize;
+    // some test environments report no box sizes
+    const width = entry.borderBoxSize?.[0]?.inlineSize;
     const measured = measuredWidths.get(entry.target);
     // Still the width it was measured at (as on its first report, once mounted): nothing to refit.
     if (width !== undefined && measured !== undefined && Math.abs(width - measured) < 1) continue;

@@ -17,6 +17,7 @@ import {
 } from "../../../providers/transactions_provider";
 import { useReducedMotion } from "../../../ui/device/use_reduced_motion";
 import { errorMessage } from "../../../ui/extensions/error_message";
+import { DeferredDraw } from "../../../ui/widgets/deferred_draw";
 import { averageOf } from "./category_order";
 
 const idleBarColor = "#B9BABC";
@@ -61,45 +62,48 @@ export function CategoriesBarChart() {
     const axisText = { fill: theme.palette.primary.main, fontSize: 10 };
     chart = (
       <Box role="figure" aria-label="Monthly totals" sx={{ height: 200, position: "relative" }}>
-        <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={data} margin={{ top: plotTop, right: 0, bottom: 0, left: 0 }}>
-            <XAxis
-              dataKey="x"
-              height={axisHeight}
-              tickFormatter={monthLabel}
-              interval={0}
-              axisLine={false}
-              tickLine={false}
-              tick={axisText}
-            />
-            <YAxis width={axisWidth} axisLine={false} tickLine={false} tick={axisText} />
-            <Bar
-              dataKey="total"
-              barSize={20}
-              radius={[4, 4, 0, 0]}
-              isAnimationActive={!reduced}
-              animationDuration={150}
-              animationEasing="linear"
-            >
-              {data.map((entry) => (
-                <Cell key={entry.x} fill={entry.x === highlighted ? secondary : idleBarColor} />
-              ))}
-            </Bar>
-            <ReferenceLine
-              y={average}
-              stroke={secondary}
-              strokeWidth={2}
-              strokeDasharray="5 5"
-              ifOverflow="extendDomain"
-              label={{
-                value: "avg",
-                position: "insideTopRight",
-                fontSize: 12,
-                fill: theme.palette.text.primary,
-              }}
-            />
-          </BarChart>
-        </ResponsiveContainer>
+        {/* the card's last part, far below the fold: drawn after the page's first frame */}
+        <DeferredDraw>
+          <ResponsiveContainer width="100%" height="100%">
+            <BarChart data={data} margin={{ top: plotTop, right: 0, bottom: 0, left: 0 }}>
+              <XAxis
+                dataKey="x"
+                height={axisHeight}
+                tickFormatter={monthLabel}
+                interval={0}
+                axisLine={false}
+                tickLine={false}
+                tick={axisText}
+              />
+              <YAxis width={axisWidth} axisLine={false} tickLine={false} tick={axisText} />
+              <Bar
+                dataKey="total"
+                barSize={20}
+                radius={[4, 4, 0, 0]}
+                isAnimationActive={!reduced}
+                animationDuration={150}
+                animationEasing="linear"
+              >
+                {data.map((entry) => (
+                  <Cell key={entry.x} fill={entry.x === highlighted ? secondary : idleBarColor} />
+                ))}
+              </Bar>
+              <ReferenceLine
+                y={average}
+                stroke={secondary}
+                strokeWidth={2}
+                strokeDasharray="5 5"
+                ifOverflow="extendDomain"
+                label={{
+                  value: "avg",
+                  position: "insideTopRight",
+                  fontSize: 12,
+                  fill: theme.palette.text.primary,
+                }}
+              />
+            </BarChart>
+          </ResponsiveContainer>
+        </DeferredDraw>
         <MonthTargets onMonth={selectMonth} />
       </Box>
     );

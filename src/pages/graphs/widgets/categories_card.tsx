@@ -19,6 +19,8 @@ import { cssColor } from "../../../ui/theme/argb";
 import { useDashboardTheme } from "../../../ui/theme/use_dashboard_theme";
 import { CategoryTypeButton } from "../../../ui/widgets/category_type_button";
 import { DefaultContainer } from "../../../ui/widgets/default_container";
+import { DeferredDraw } from "../../../ui/widgets/deferred_draw";
+import { defaultDonutSize } from "../../../ui/widgets/donut_chart";
 import { rowTitleShare } from "../../../ui/widgets/row_layout";
 import { WholeFigure } from "../../../ui/widgets/whole_figure";
 import { MonthSelector, MonthSelectorType } from "../../transactions/widgets/month_selector";
@@ -122,7 +124,10 @@ export function CategoriesContent(props: {
   const entries = orderCategories(props.map);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "24px" }}>
-      <CategoriesGraphPieChart entries={entries} total={props.total} />
+      {/* below the fold on a phone: drawn after the page's first frame, in the donut's own room */}
+      <DeferredDraw placeholder={<Box sx={{ height: defaultDonutSize }} />}>
+        <CategoriesGraphPieChart entries={entries} total={props.total} />
+      </DeferredDraw>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
         {entries.map((entry) => (
           <CategoryItem key={entry.category.id} entry={entry} total={props.total} />
