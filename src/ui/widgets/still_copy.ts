@@ -29,7 +29,8 @@ export function takeStillCopy(element: HTMLElement): StillCopy {
     withId.id = `${withId.id}${suffix}`;
   }
   if (renamed.size > 0) {
-    for (const copied of copy.querySelectorAll("*")) {
+    // Only a drawing refers to ids by "#" (gradients, clip paths): the rest of the page is not read.
+    for (const copied of copy.querySelectorAll("svg, svg *")) {
       for (const attribute of copied.attributes) {
         if (!attribute.value.includes("#")) continue;
         const value = attribute.value.replace(/#([^\s)"']+)/g, (whole, id: string) => {

@@ -103,8 +103,8 @@ export function CategoriesBarChart() {
               />
             </BarChart>
           </ResponsiveContainer>
+          <MonthTargets onMonth={selectMonth} />
         </DeferredDraw>
-        <MonthTargets onMonth={selectMonth} />
       </Box>
     );
   }
