@@ -1,10 +1,11 @@
-// One row of a transaction list: category icon, description, category, amount and account.
+// One row of a transaction list: category icon, description, category, amount and account. A long
+// list draws many, so a row is plain elements under classes written once per theme by
+// TransactionTileStyles, not styled components whose styles are worked out again for each row.
 import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import Sync from "@mui/icons-material/Sync";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { Transaction } from "../../model/transaction";
 import { TransactionType } from "../../model/transaction_type";
 import { useWatch } from "../../platform/state/react";
@@ -15,7 +16,6 @@ import { categoryColorListTheme, colorAt } from "../theme/color_palettes";
 import { customColorScheme, darkCustomColorScheme } from "../theme/color_scheme";
 import { typeColors } from "../theme/type_colors";
 import { useDashboardTheme } from "../theme/use_dashboard_theme";
-import { RoundedIcon } from "./rounded_icon";
 import { ellipsis, rowSecondaryMaxWidth, rowTitleShare } from "./row_layout";
 import { tileAccount, tileAmount, tileSubtitle, tileTitle } from "./transaction_tile_texts";
 import { useOpenTransaction } from "./use_open_transaction";
@@ -27,6 +27,108 @@ export function tileIcon(transaction: Transaction): IconComponent | undefined {
   const symbol = transaction.categorySymbol;
   if (!symbol) return SwapHorizRounded;
   return categoryIconList.get(symbol);
+}
+
+/** The classes of a tile's parts, and of the rows that hold tiles in a grouped list. */
+export const tileClasses = {
+  row: "transaction-row",
+  tile: "transaction-tile",
+  icon: "transaction-tile-icon",
+  glyph: "transaction-tile-glyph",
+  texts: "transaction-tile-texts",
+  title: "transaction-tile-title",
+  subtitle: "transaction-tile-subtitle",
+  figures: "transaction-tile-figures",
+  amount: "transaction-tile-amount",
+  figure: "transaction-tile-figure",
+  symbol: "transaction-tile-symbol",
+  account: "transaction-tile-account",
+} as const;
+
+const groupRadius = "18px";
+
+/** The styles of every tile and its row, for the theme in force; drawn once by the list. */
+export function TransactionTileStyles() {
+  const theme = useTheme();
+  const visual = useDashboardTheme();
+  const hairline = `1px solid ${cssColor(visual.hairline)}`;
+  const { typography } = theme;
+  const c = tileClasses;
+  return (
+    <GlobalStyles
+      styles={{
+        [`.${c.row}`]: {
+          position: "relative",
+          overflow: "hidden",
+          backgroundColor: cssColor(visual.sheetSurface),
+          borderLeft: hairline,
+          borderRight: hairline,
+        },
+        [`.${c.row}[data-first]`]: {
+          borderTop: hairline,
+          borderTopLeftRadius: groupRadius,
+          borderTopRightRadius: groupRadius,
+        },
+        [`.${c.row}[data-last]`]: {
+          borderBottom: hairline,
+          borderBottomLeftRadius: groupRadius,
+          borderBottomRightRadius: groupRadius,
+        },
+        // The divider above every row but a day's first, indented past the icon.
+        [`.${c.row}:not([data-first])::before`]: {
+          content: '""',
+          position: "absolute",
+          top: 0,
+          left: "64px",
+          right: "12px",
+          borderTop: hairline,
+        },
+        [`.${c.tile}`]: {
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: "12px",
+          padding: "4px 12px",
+          minHeight: 56,
+          textAlign: "left",
+          backgroundColor: "transparent",
+        },
+        [`.${c.icon}`]: {
+          display: "inline-flex",
+          flexShrink: 0,
+          padding: "8px",
+          borderRadius: "50%",
+        },
+        [`.${c.glyph}`]: { fontSize: 25, color: "#ffffff", display: "block" },
+        [`.${c.texts}`]: { flex: "1 1 0", minWidth: rowTitleShare },
+        [`.${c.title}`]: {
+          margin: 0,
+          ...typography.titleMedium,
+          ...ellipsis,
+          color: cssColor(visual.ink),
+          fontWeight: 700,
+        },
+        [`.${c.subtitle}`]: {
+          margin: 0,
+          ...typography.labelMedium,
+          ...ellipsis,
+          color: cssColor(visual.mutedInk),
+        },
+        [`.${c.figures}`]: { flex: "0 1 auto", minWidth: 0, textAlign: "right" },
+        [`.${c.amount}`]: { margin: 0, ...typography.labelLarge, fontSize: 15, fontWeight: 800 },
+        [`.${c.figure}`]: { fontVariantNumeric: "tabular-nums" },
+        [`.${c.symbol}`]: { margin: 0, ...typography.labelSmall, fontSize: 12, fontWeight: 700 },
+        [`.${c.account}`]: {
+          margin: 0,
+          ...typography.labelMedium,
+          ...ellipsis,
+          maxWidth: rowSecondaryMaxWidth,
+          marginLeft: "auto",
+          color: cssColor(visual.mutedInk),
+        },
+      }}
+    />
+  );
 }
 
 export interface TransactionTileProps {
@@ -44,63 +146,25 @@ export function TransactionTile({ transaction }: TransactionTileProps) {
     transaction.categoryColor === null
       ? (mode === "dark" ? darkCustomColorScheme : customColorScheme).secondary
       : colorAt(categoryColorListTheme, transaction.categoryColor);
+  const Icon = tileIcon(transaction);
   return (
-    <ButtonBase
-      onClick={() => openTransaction(transaction)}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: "12px",
-        px: "12px",
-        py: "4px",
-        minHeight: 56,
-        textAlign: "left",
-        backgroundColor: "transparent",
-      }}
-    >
-      <RoundedIcon icon={tileIcon(transaction)} backgroundColor={circle} size={25} padding={8} />
-      <Box sx={{ flex: "1 1 0", minWidth: rowTitleShare }}>
-        <Typography
-          variant="titleMedium"
-          sx={{ ...ellipsis, color: cssColor(visual.ink), fontWeight: 700 }}
-        >
-          {tileTitle(transaction)}
-        </Typography>
-        <Typography variant="labelMedium" sx={{ ...ellipsis, color: cssColor(visual.mutedInk) }}>
-          {tileSubtitle(transaction)}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: "0 1 auto", minWidth: 0, textAlign: "right" }}>
+    <ButtonBase className={tileClasses.tile} onClick={() => openTransaction(transaction)}>
+      <span className={tileClasses.icon} style={{ backgroundColor: cssColor(circle) }}>
+        {Icon && <Icon aria-hidden className={tileClasses.glyph} fontSize="inherit" />}
+      </span>
+      <div className={tileClasses.texts}>
+        <p className={tileClasses.title}>{tileTitle(transaction)}</p>
+        <p className={tileClasses.subtitle}>{tileSubtitle(transaction)}</p>
+      </div>
+      <div className={tileClasses.figures}>
         <WholeFigure align="right">
-          <Typography
-            variant="labelLarge"
-            sx={{ color: amountColor, fontSize: 15, fontWeight: 800 }}
-          >
-            <Box component="span" sx={{ fontVariantNumeric: "tabular-nums" }}>
-              {tileAmount(transaction)}
-            </Box>
-            <Typography
-              variant="labelSmall"
-              component="span"
-              sx={{ color: amountColor, fontSize: 12, fontWeight: 700 }}
-            >
-              {currency.symbol}
-            </Typography>
-          </Typography>
+          <p className={tileClasses.amount} style={{ color: amountColor }}>
+            <span className={tileClasses.figure}>{tileAmount(transaction)}</span>
+            <span className={tileClasses.symbol}>{currency.symbol}</span>
+          </p>
         </WholeFigure>
-        <Typography
-          variant="labelMedium"
-          sx={{
-            ...ellipsis,
-            maxWidth: rowSecondaryMaxWidth,
-            ml: "auto",
-            color: cssColor(visual.mutedInk),
-          }}
-        >
-          {tileAccount(transaction)}
-        </Typography>
-      </Box>
+        <p className={tileClasses.account}>{tileAccount(transaction)}</p>
+      </div>
     </ButtonBase>
   );
 }

@@ -5,11 +5,9 @@ import { type CSSProperties, useMemo } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Transaction } from "../../model/transaction";
 import { useScrollParent } from "../device/scroll_parent";
-import { cssColor } from "../theme/argb";
-import { useDashboardTheme } from "../theme/use_dashboard_theme";
 import { DefaultContainer } from "./default_container";
 import { groupByDay, type TransactionDay } from "./transaction_days";
-import { TransactionTile } from "./transaction_tile";
+import { TransactionTile, TransactionTileStyles, tileClasses } from "./transaction_tile";
 import { TransactionTitle } from "./transaction_title";
 
 export interface TransactionsListProps {
@@ -17,7 +15,6 @@ export interface TransactionsListProps {
   readonly padding?: CSSProperties["margin"];
 }
 
-const groupRadius = "18px";
 const dayGap = 16;
 
 type ListItem =
@@ -63,7 +60,6 @@ const itemHeight = (item: ListItem) =>
     : rowHeight + (item.first ? 1 : 0) + (item.last ? 1 : 0);
 
 export function TransactionsList({ transactions, padding }: TransactionsListProps) {
-  const visual = useDashboardTheme();
   const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
   const heights = useMemo(() => items.map(itemHeight), [items]);
   const [anchor, scrollParent] = useScrollParent();
@@ -78,9 +74,9 @@ export function TransactionsList({ transactions, padding }: TransactionsListProp
     );
   }
 
-  const hairline = `1px solid ${cssColor(visual.hairline)}`;
   return (
     <DefaultContainer padding="16px" margin={padding}>
+      <TransactionTileStyles />
       <div ref={anchor}>
         {scrollParent !== undefined && (
           <Virtuoso
@@ -95,34 +91,13 @@ export function TransactionsList({ transactions, padding }: TransactionsListProp
                   <TransactionTitle date={item.day.date} total={item.day.total} />
                 </Box>
               ) : (
-                <Box
-                  sx={{
-                    position: "relative",
-                    overflow: "hidden",
-                    backgroundColor: cssColor(visual.sheetSurface),
-                    borderLeft: hairline,
-                    borderRight: hairline,
-                    borderTop: item.first ? hairline : undefined,
-                    borderBottom: item.last ? hairline : undefined,
-                    borderTopLeftRadius: item.first ? groupRadius : 0,
-                    borderTopRightRadius: item.first ? groupRadius : 0,
-                    borderBottomLeftRadius: item.last ? groupRadius : 0,
-                    borderBottomRightRadius: item.last ? groupRadius : 0,
-                    // The divider above every row but a day's first, indented past the icon.
-                    "&::before": item.first
-                      ? undefined
-                      : {
-                          content: '""',
-                          position: "absolute",
-                          top: 0,
-                          left: "64px",
-                          right: "12px",
-                          borderTop: hairline,
-                        },
-                  }}
+                <div
+                  className={tileClasses.row}
+                  data-first={item.first || undefined}
+                  data-last={item.last || undefined}
                 >
                   <TransactionTile transaction={item.transaction} />
-                </Box>
+                </div>
               )
             }
           />
