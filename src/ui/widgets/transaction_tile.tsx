@@ -83,7 +83,8 @@ export function TransactionTileStyles() {
           right: "12px",
           borderTop: hairline,
         },
-        [`.${c.tile}`]: {
+        // Tag and class, to outweigh the button's and the icon's own single-class styles.
+        [`button.${c.tile}`]: {
           width: "100%",
           display: "flex",
           alignItems: "center",
@@ -99,7 +100,7 @@ export function TransactionTileStyles() {
           padding: "8px",
           borderRadius: "50%",
         },
-        [`.${c.glyph}`]: { fontSize: 25, color: "#ffffff", display: "block" },
+        [`svg.${c.glyph}`]: { fontSize: 25, color: "#ffffff", display: "block" },
         [`.${c.texts}`]: { flex: "1 1 0", minWidth: rowTitleShare },
         [`.${c.title}`]: {
           margin: 0,
@@ -117,7 +118,14 @@ export function TransactionTileStyles() {
         [`.${c.figures}`]: { flex: "0 1 auto", minWidth: 0, textAlign: "right" },
         [`.${c.amount}`]: { margin: 0, ...typography.labelLarge, fontSize: 15, fontWeight: 800 },
         [`.${c.figure}`]: { fontVariantNumeric: "tabular-nums" },
-        [`.${c.symbol}`]: { margin: 0, ...typography.labelSmall, fontSize: 12, fontWeight: 700 },
+        [`.${c.symbol}`]: {
+          margin: 0,
+          ...typography.labelSmall,
+          fontSize: 12,
+          fontWeight: 700,
+          // the amount's colour, over the dark type scale's white
+          color: "inherit",
+        },
         [`.${c.account}`]: {
           margin: 0,
           ...typography.labelMedium,
