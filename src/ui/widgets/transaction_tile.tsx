@@ -47,6 +47,9 @@ export const tileClasses = {
 
 const groupRadius = "18px";
 
+/** A tile's height, unless a figure or a name wraps. */
+export const tileHeight = 56;
+
 /** The styles of every tile and its row, for the theme in force; drawn once by the list. */
 export function TransactionTileStyles() {
   const theme = useTheme();
@@ -90,7 +93,7 @@ export function TransactionTileStyles() {
           alignItems: "center",
           gap: "12px",
           padding: "4px 12px",
-          minHeight: 56,
+          minHeight: tileHeight,
           textAlign: "left",
           backgroundColor: "transparent",
         },

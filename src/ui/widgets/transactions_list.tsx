@@ -7,7 +7,12 @@ import type { Transaction } from "../../model/transaction";
 import { useScrollParent } from "../device/scroll_parent";
 import { DefaultContainer } from "./default_container";
 import { groupByDay, type TransactionDay } from "./transaction_days";
-import { TransactionTile, TransactionTileStyles, tileClasses } from "./transaction_tile";
+import {
+  TransactionTile,
+  TransactionTileStyles,
+  tileClasses,
+  tileHeight,
+} from "./transaction_tile";
 import { TransactionTitle } from "./transaction_title";
 
 export interface TransactionsListProps {
@@ -53,11 +58,10 @@ function listItems(days: readonly TransactionDay[]): ListItem[] {
 // The heights items are drawn at on a phone: with them the list comes at its full length in one
 // pass, where a probe of its first item (a short day header) would draw too many rows, then trim.
 const dayTitleHeight = 32;
-const rowHeight = 56;
 const itemHeight = (item: ListItem) =>
   item.kind === "day"
     ? dayTitleHeight + (item.first ? 0 : dayGap)
-    : rowHeight + (item.first ? 1 : 0) + (item.last ? 1 : 0);
+    : tileHeight + (item.first ? 1 : 0) + (item.last ? 1 : 0);
 
 export function TransactionsList({ transactions, padding }: TransactionsListProps) {
   const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
