@@ -1,7 +1,7 @@
 // A given list of transactions by day, newest day first; the page around it does the scrolling.
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { type CSSProperties, useMemo } from "react";
+import { type CSSProperties, useCallback, useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Transaction } from "../../model/transaction";
 import { useScrollParent } from "../device/scroll_parent";
@@ -63,10 +63,27 @@ const itemHeight = (item: ListItem) =>
     ? dayTitleHeight + (item.first ? 0 : dayGap)
     : tileHeight + (item.first ? 1 : 0) + (item.last ? 1 : 0);
 
+/** How many items, from the first, start within `room` px: the ones the first frame shows. */
+function firstScreenCount(heights: readonly number[], room: number): number {
+  let count = 0;
+  for (let top = 0; count < heights.length && top < room; count++) top += heights[count] ?? 0;
+  return count;
+}
+
 export function TransactionsList({ transactions, padding }: TransactionsListProps) {
   const items = useMemo(() => listItems(groupByDay(transactions)), [transactions]);
   const heights = useMemo(() => items.map(itemHeight), [items]);
   const [anchor, scrollParent] = useScrollParent();
+  // The room from the list's top to the window's bottom, taken once mounted: the list draws the
+  // rows it holds with its first frame, rather than a frame later, once it has measured itself.
+  const [room, setRoom] = useState(0);
+  const anchorAndRoom = useCallback(
+    (element: HTMLElement | null) => {
+      anchor(element);
+      if (element) setRoom(window.innerHeight - element.getBoundingClientRect().top);
+    },
+    [anchor],
+  );
 
   if (transactions.length === 0) {
     return (
@@ -81,13 +98,14 @@ export function TransactionsList({ transactions, padding }: TransactionsListProp
   return (
     <DefaultContainer padding="16px" margin={padding}>
       <TransactionTileStyles />
-      <div ref={anchor}>
+      <div ref={anchorAndRoom}>
         {scrollParent !== undefined && (
           <Virtuoso
             customScrollParent={scrollParent ?? undefined}
             useWindowScroll={scrollParent === null}
             data={items}
             heightEstimates={heights}
+            initialItemCount={firstScreenCount(heights, room)}
             computeItemKey={(_, item) => item.key}
             itemContent={(_, item) =>
               item.kind === "day" ? (
