@@ -94,6 +94,11 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: "es2022",
+    // The first view's modules are preloaded from the page; a module fetched later brings its own
+    // imports, with no link added to the page for each (on a slow phone those cost Home frames).
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rollupOptions: {
       input:
         mode === "e2e"

@@ -36,9 +36,14 @@ function show(page: React.ReactNode) {
   shown = true;
 }
 
+let started = () => {};
+const databaseStarted = new Promise<void>((resolve) => {
+  started = resolve;
+});
 PennorinDatabase.setOpener(
   createBrowserDatabaseOpener(databaseFileName, {
     onHeldElsewhere: () => show(<LedgerUnavailable reason="heldElsewhere" />),
+    onStarted: () => started(),
   }),
 );
 
@@ -53,6 +58,7 @@ void startUp(
     clock,
     loadPreferences: async () => loadPreferences(localStorageBackend()),
     database: PennorinDatabase.instance,
+    databaseStarted: () => databaseStarted,
     drive: async () =>
       (await import("./services/backup/drive_backup_service")).DriveBackupService.instance,
     deviceLock: createWebAuthnDeviceLock(),
