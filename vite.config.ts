@@ -67,6 +67,10 @@ function sqliteWithoutUnusedParts(): Plugin {
   };
 }
 
+/** A module of the app or of a library, but not the entry, whose chunk is its own. */
+const appModule = (id: string) =>
+  /[\\/](src|node_modules)[\\/]/.test(id) && !/[\\/]src[\\/]main\.tsx$/.test(id);
+
 // The e2e build adds harness pages that drive platform layers directly, and the browser
 // benchmarks' page; they never ship.
 export default defineConfig(({ mode }) => ({
@@ -125,6 +129,8 @@ export default defineConfig(({ mode }) => ({
     // The first view's modules are preloaded from the page; a module fetched later brings its own
     // imports, with no link added to the page for each (on a slow phone those cost Home frames).
     modulePreload: {
+      // every browser the app runs in preloads modules itself
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
     },
     rollupOptions: {
@@ -140,7 +146,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         // gzip shares nothing between files, so many small chunks weigh more than a few larger
         // ones: the first view's modules come as one chunk beside React's and the router's, the
-        // charting library as one, and what comes later in chunks merged up to ~120 kB.
+        // charting library as one, and everything fetched later as one more.
         codeSplitting: {
           groups: [
             {
@@ -149,26 +155,14 @@ export default defineConfig(({ mode }) => ({
               priority: 4,
             },
             { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 4 },
-            // the entry itself and the harness pages' own modules stay out of it
-            {
-              name: "start",
-              tags: ["$initial"],
-              test: (id) =>
-                /[\\/](src|node_modules)[\\/]/.test(id) && !/[\\/]src[\\/]main\.tsx$/.test(id),
-              priority: 3,
-            },
+            // the entry itself and the harness pages' own modules stay out of the app's chunks
+            { name: "start", tags: ["$initial"], test: appModule, priority: 3 },
             {
               name: "charts",
-              test: /node_modules[\\/](recharts|d3-[a-z]+|victory-vendor|@reduxjs|immer|reselect|redux|react-redux|redux-thunk|decimal\.js-light|es-toolkit|eventemitter3|tiny-invariant)[\\/]/,
+              test: /node_modules[\\/](recharts|d3-[a-z]+|victory-vendor|@reduxjs|immer|reselect|redux|react-redux|redux-thunk|use-sync-external-store|decimal\.js-light|es-toolkit|eventemitter3|tiny-invariant)[\\/]/,
               priority: 2,
             },
-            {
-              name: "later",
-              test: /[\\/](src|node_modules)[\\/]/,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 120_000,
-              priority: 1,
-            },
+            { name: "later", test: appModule, priority: 1 },
           ],
         },
       },

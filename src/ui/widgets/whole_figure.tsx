@@ -30,6 +30,43 @@ function fontPx(figure: HTMLElement): number {
 
 const justify = { left: "flex-start", right: "flex-end", center: "center" } as const;
 
+// The figures that asked to be fitted since the last fitting, each with its box.
+const waiting = new Map<HTMLElement, HTMLElement>();
+
+/**
+ * Fits every waiting figure at once, before the frame is painted: all are written, then all read,
+ * so the page is laid out twice for them together rather than twice for each of them in turn.
+ */
+function fitWaiting() {
+  const figures = [...waiting];
+  waiting.clear();
+  for (const [figure] of figures) {
+    figure.style.zoom = "";
+    figure.style.whiteSpace = "nowrap";
+    // Measured unbounded: the box's own limit would hide how wide the figure wants to be.
+    figure.style.maxWidth = "none";
+  }
+  const measured = figures.map(([figure, box]) => ({
+    figure,
+    box,
+    natural: figure.getBoundingClientRect().width,
+  }));
+  for (const { figure } of measured) figure.style.maxWidth = "";
+  const fitted = measured.map(({ figure, box, natural }) => ({
+    figure,
+    ...figureZoom(natural, box.clientWidth, fontPx(figure)),
+  }));
+  for (const { figure, zoom, wraps } of fitted) {
+    if (zoom !== 1) figure.style.zoom = String(zoom);
+    if (wraps) figure.style.whiteSpace = "normal";
+  }
+}
+
+function fitSoon(box: HTMLElement, figure: HTMLElement) {
+  if (waiting.size === 0) queueMicrotask(fitWaiting);
+  waiting.set(figure, box);
+}
+
 export interface WholeFigureProps {
   readonly children: ReactNode;
   /** Which side the figure keeps to when it is narrower than its box. */
@@ -41,18 +78,7 @@ export function WholeFigure({ children, align = "left", sx }: WholeFigureProps) 
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const fit = useCallback(() => {
-    const box = outer.current;
-    const figure = inner.current;
-    if (!box || !figure) return;
-    figure.style.zoom = "";
-    figure.style.whiteSpace = "nowrap";
-    // Measured unbounded: the box's own limit would hide how wide the figure wants to be.
-    figure.style.maxWidth = "none";
-    const natural = figure.getBoundingClientRect().width;
-    figure.style.maxWidth = "";
-    const { zoom, wraps } = figureZoom(natural, box.clientWidth, fontPx(figure));
-    if (zoom !== 1) figure.style.zoom = String(zoom);
-    if (wraps) figure.style.whiteSpace = "normal";
+    if (outer.current && inner.current) fitSoon(outer.current, inner.current);
   }, []);
   // A counting figure changes its text every frame; each render measures again.
   useLayoutEffect(fit);
