@@ -35,16 +35,12 @@ export interface DashboardBalanceHeroProps {
   readonly snapshot: AsyncValue<DashboardSnapshot>;
   readonly onRetry: () => void;
   /** False until the frame with Home's first figures is on screen: the chart waits for it. */
-  readonly chartShown?: boolean;
+  readonly chartShown: boolean;
 }
 
 const tabular = { fontVariantNumeric: "tabular-nums" } as const;
 
-export function DashboardBalanceHero({
-  snapshot,
-  onRetry,
-  chartShown = true,
-}: DashboardBalanceHeroProps) {
+export function DashboardBalanceHero({ snapshot, onRetry, chartShown }: DashboardBalanceHeroProps) {
   // Until the ledger's currency is known its figures would show in the dollar standing in.
   const currencyKnown = useWatch(currencyKnownProvider);
   const state =
