@@ -126,6 +126,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: "es2022",
+    // what comes after the first view is one chunk on purpose (see the chunks below)
+    chunkSizeWarningLimit: 800,
     // The first view's modules are preloaded from the page; a module fetched later brings its own
     // imports, with no link added to the page for each (on a slow phone those cost Home frames).
     modulePreload: {
