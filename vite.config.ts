@@ -39,6 +39,38 @@ function longLivedAssets(): Plugin {
   };
 }
 
+// The engine's script sets up, one initializer each, APIs and file systems the ledger never uses:
+// the worker message API, the key-value store, and the OPFS file system that needs a helper
+// worker (the ledger lives in the access-handle pool). The database worker ships without them.
+const unusedSqliteParts = [
+  "sqlite3.initWorker1API = function",
+  "if (sqlite3.config.disable?.vfs?.kvvfs) return;",
+  'if (sqlite3.config.disable?.vfs?.opfs && sqlite3.config.disable.vfs["opfs-vfs"]) return;',
+  "if (!sqlite3.opfs || sqlite3.config.disable?.vfs?.opfs) return;",
+];
+function sqliteWithoutUnusedParts(): Plugin {
+  const initializer = "\t\tsqlite3ApiBootstrap.initializers.push(function(sqlite3) {\n";
+  return {
+    name: "pennorin-sqlite-without-unused-parts",
+    transform(code, id) {
+      if (!/@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly/.test(id)) return;
+      const [head = "", ...initializers] = code.split(initializer);
+      const kept = initializers.filter(
+        (body) => !unusedSqliteParts.some((part) => body.slice(0, 400).includes(part)),
+      );
+      // a new engine version laid out otherwise must be looked at, not shipped half cut
+      if (initializers.length - kept.length !== unusedSqliteParts.length) {
+        throw new Error("The SQLite engine's script no longer has the initializers left out of it");
+      }
+      return { code: [head, ...kept].join(initializer), map: null };
+    },
+  };
+}
+
+/** A module of the app or of a library, but not the entry, whose chunk is its own. */
+const appModule = (id: string) =>
+  /[\\/](src|node_modules)[\\/]/.test(id) && !/[\\/]src[\\/]main\.tsx$/.test(id);
+
 // The e2e build adds harness pages that drive platform layers directly, and the browser
 // benchmarks' page; they never ship.
 export default defineConfig(({ mode }) => ({
@@ -54,9 +86,8 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,woff2}"],
-        // never loaded by the app: the install icons (the browser fetches those itself when it
-        // installs), and the OPFS VFS's helper, which the storage pool the ledger uses does without
-        globIgnores: ["icons/**", "assets/sqlite3-opfs-async-proxy-*.js"],
+        // never loaded by the app: the browser fetches the install icons itself when it installs
+        globIgnores: ["icons/**"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // Shows a reminder that came due while no page was open (periodic background sync).
         importScripts: ["reminder_sw.js"],
@@ -91,9 +122,19 @@ export default defineConfig(({ mode }) => ({
   },
   worker: {
     format: "es",
+    plugins: () => [sqliteWithoutUnusedParts()],
   },
   build: {
     target: "es2022",
+    // what comes after the first view is one chunk on purpose (see the chunks below)
+    chunkSizeWarningLimit: 800,
+    // The first view's modules are preloaded from the page; a module fetched later brings its own
+    // imports, with no link added to the page for each (on a slow phone those cost Home frames).
+    modulePreload: {
+      // every browser the app runs in preloads modules itself
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rollupOptions: {
       input:
         mode === "e2e"
@@ -105,11 +146,25 @@ export default defineConfig(({ mode }) => ({
             ]
           : ["index.html"],
       output: {
-        // Libraries the first view always loads, in chunks of their own beside the app's.
+        // gzip shares nothing between files, so many small chunks weigh more than a few larger
+        // ones: the first view's modules come as one chunk beside React's and the router's, the
+        // charting library as one, and everything fetched later as one more.
         codeSplitting: {
           groups: [
-            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: "router", test: /node_modules[\\/]react-router[\\/]/ },
+            {
+              name: "react",
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 4,
+            },
+            { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 4 },
+            // the entry itself and the harness pages' own modules stay out of the app's chunks
+            { name: "start", tags: ["$initial"], test: appModule, priority: 3 },
+            {
+              name: "charts",
+              test: /node_modules[\\/](recharts|d3-[a-z]+|victory-vendor|@reduxjs|immer|reselect|redux|react-redux|redux-thunk|use-sync-external-store|decimal\.js-light|es-toolkit|eventemitter3|tiny-invariant)[\\/]/,
+              priority: 2,
+            },
+            { name: "later", test: appModule, priority: 1 },
           ],
         },
       },

@@ -30,15 +30,21 @@ if (!element) throw new Error("The page has no #root element");
 const root = createRoot(element);
 
 let shown = false;
-function show(page: React.ReactNode) {
+/** Shows `page`; the service worker registers once the first page shown is drawn and `ready`. */
+function show(page: React.ReactNode, ready: Promise<unknown> = Promise.resolve()) {
   root.render(<StrictMode>{page}</StrictMode>);
-  if (!shown) registerServiceWorkerOnceDrawn();
+  if (!shown) void ready.then(registerServiceWorkerOnceDrawn, registerServiceWorkerOnceDrawn);
   shown = true;
 }
 
+let started = () => {};
+const databaseStarted = new Promise<void>((resolve) => {
+  started = resolve;
+});
 PennorinDatabase.setOpener(
   createBrowserDatabaseOpener(databaseFileName, {
     onHeldElsewhere: () => show(<LedgerUnavailable reason="heldElsewhere" />),
+    onStarted: () => started(),
   }),
 );
 
@@ -53,6 +59,7 @@ void startUp(
     clock,
     loadPreferences: async () => loadPreferences(localStorageBackend()),
     database: PennorinDatabase.instance,
+    databaseStarted: () => databaseStarted,
     drive: async () =>
       (await import("./services/backup/drive_backup_service")).DriveBackupService.instance,
     deviceLock: createWebAuthnDeviceLock(),
@@ -70,6 +77,7 @@ void startUp(
         versionProvider.overrideWithValue(__APP_VERSION__),
         sharedPrefProvider.overrideWithValue(preferences),
       ];
+      // the app comes while the ledger opens: the precache waits for the engine's files too
       show(
         <RestartWrapper
           overrides={overrides}
@@ -80,6 +88,7 @@ void startUp(
         >
           <Launcher onNavigator={testEntry?.setNavigator} />
         </RestartWrapper>,
+        PennorinDatabase.instance.database,
       );
     },
     showUnavailable(error) {

@@ -36,6 +36,8 @@ interface Setup {
   account?: GoogleAccount | null;
   /** What the request for persistent storage does. */
   persistence?: () => Promise<boolean>;
+  /** When this tab holds the ledger and has begun opening it. */
+  started?: () => Promise<void>;
 }
 
 function setUp({
@@ -43,6 +45,7 @@ function setUp({
   lock = ["verified"],
   account = ada,
   persistence = async () => true,
+  started = async () => {},
 }: Setup = {}) {
   const preferences = loadPreferences(memoryBackend(stored));
   const deviceLock = new FakeDeviceLock(lock);
@@ -61,6 +64,7 @@ function setUp({
     clock: { now: () => now },
     loadPreferences: async () => preferences,
     database: ledger.database,
+    databaseStarted: started,
     drive: () => driveService,
     deviceLock,
     initializeNotifications: async () => {
@@ -285,6 +289,43 @@ describe("the Drive backup on open", () => {
     await started.opened;
     expect(events).toContain("app");
     expect(uploads()).toHaveLength(1);
+  });
+});
+
+describe("the app while the ledger opens", () => {
+  const never = () => new Promise<never>(() => {});
+  it.each([
+    { what: "another tab holds the ledger", held: false, opened: never, events: [] },
+    { what: "the ledger is still opening", held: true, opened: never, events: ["app"] },
+    {
+      what: "the ledger fails to open",
+      held: true,
+      opened: () => Promise.reject(new Error("The disk is gone")),
+      events: ["app", "unavailable"],
+    },
+    { what: "the ledger opens", held: true, opened: null, events: ["app", "persistence"] },
+  ])("$what: shows $events", async ({ held, opened, events }) => {
+    let asked = 0;
+    const started = () => {
+      asked++;
+      return held ? Promise.resolve() : never();
+    };
+    const { run, events: all } = setUp({ stored: { [keys.driveBackupOnOpen]: true }, started });
+    if (opened) {
+      ledger.database.divert({
+        get database() {
+          return opened();
+        },
+      });
+    }
+    const shown = () => all.filter((event) => event !== "notifications" && event !== "reminder");
+    const { opened: done } = await run();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    if (events.includes("unavailable") || events.includes("persistence")) await done;
+    else if (held) await vi.waitFor(() => expect(shown()).toContain("app"));
+    expect(shown()).toEqual(events);
+    // the backup reads the ledger, so it waits for the open
+    expect(uploads()).toHaveLength(events.includes("persistence") ? 1 : 0);
   });
 });
 

@@ -15,6 +15,11 @@ export interface StartUpServices {
   readonly clock: { now(): Date };
   readonly loadPreferences: () => Promise<Preferences>;
   readonly database: PennorinDatabase;
+  /**
+   * Settles once this tab holds the ledger and has begun opening it: while another tab has it,
+   * the app is not shown.
+   */
+  readonly databaseStarted: () => Promise<void>;
   /** The Drive service, whose code may come only when a backup is due. */
   readonly drive: () => DriveBackupService | Promise<DriveBackupService>;
   readonly deviceLock: DeviceLock;
@@ -37,7 +42,10 @@ export interface LockActions {
   replaceCredential(): Promise<void>;
 }
 
-/** What start-up shows: the lock screen, or the app once the ledger is open. */
+/**
+ * What start-up shows: the lock screen, or the app, which it shows while the ledger opens and
+ * replaces with the failure should the ledger not open.
+ */
 export interface StartUpView {
   showLocked(preferences: Preferences, actions: LockActions): void;
   showApp(preferences: Preferences): void;
@@ -134,13 +142,17 @@ export async function startUp(services: StartUpServices, view: StartUpView): Pro
   const recurringRun = (await startRecurringRun(preferences, services))?.run ?? null;
 
   const open = async () => {
+    const opening = services.database.database;
+    opening.catch(() => {});
+    // The app's first frame is drawn while the worker opens the file, its figures once it is open.
+    await services.databaseStarted();
+    view.showApp(preferences);
     try {
-      await services.database.database;
+      await opening;
     } catch (error) {
       view.showUnavailable(error);
       return;
     }
-    view.showApp(preferences);
     // never waited for: a refusal changes nothing now, and the next start asks again
     services
       .requestPersistentStorage()

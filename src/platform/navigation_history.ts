@@ -1,6 +1,12 @@
-// The browser's session history as the stack navigator needs it, over react-router's router: the
-// browser one in the app, the memory one in tests.
-import { createBrowserRouter, createMemoryRouter, type DataRouter } from "react-router";
+// The browser's session history as the stack navigator needs it, over react-router's history: the
+// browser one in the app, the memory one in tests. Our navigator draws the pages, so the router
+// itself, with its route matching and data loading, is not needed.
+import {
+  UNSAFE_createBrowserHistory as createRouterBrowserHistory,
+  UNSAFE_createMemoryHistory as createRouterMemoryHistory,
+} from "react-router";
+
+type History = ReturnType<typeof createRouterBrowserHistory>;
 
 /** What the app writes into each history entry it makes. */
 export interface HistoryMark {
@@ -21,9 +27,6 @@ export interface NavigationHistory {
   dispose(): void;
 }
 
-// One catch-all route: the router only keeps the history, our navigator draws the pages.
-const routes = [{ path: "*" }];
-
 function markOf(state: unknown): HistoryMark | null {
   if (typeof state !== "object" || state === null) return null;
   const { key, depth } = state as Record<string, unknown>;
@@ -31,28 +34,29 @@ function markOf(state: unknown): HistoryMark | null {
   return { key, depth };
 }
 
-export function routerHistory(router: DataRouter): NavigationHistory {
+export function routerHistory(history: History): NavigationHistory {
   const listeners = new Set<(mark: HistoryMark | null) => void>();
   const landings: Array<() => void> = [];
-  let shownKey = router.state.location.key;
-  const unsubscribe = router.subscribe((state) => {
-    if (state.navigation.state !== "idle" || state.location.key === shownKey) return;
-    shownKey = state.location.key;
-    if (state.historyAction !== "POP") return;
+  // told of the browser's moves only: the app's own pushes and replaces are not reported
+  const unlisten = history.listen(({ location }) => {
     const landed = landings.shift();
     if (landed) {
       landed();
       return;
     }
-    const mark = markOf(state.location.state);
+    const mark = markOf(location.state);
     for (const listener of listeners) listener(mark);
   });
   return {
-    push: (path, mark) => router.navigate(path, { state: mark }),
-    replace: (path, mark) => router.navigate(path, { state: mark, replace: true }),
+    async push(path, mark) {
+      history.push(path, mark);
+    },
+    async replace(path, mark) {
+      history.replace(path, mark);
+    },
     back(steps) {
       const landed = new Promise<void>((resolve) => landings.push(resolve));
-      void router.navigate(-steps);
+      history.go(-steps);
       return landed;
     },
     onPop(listener) {
@@ -60,14 +64,13 @@ export function routerHistory(router: DataRouter): NavigationHistory {
       return () => listeners.delete(listener);
     },
     dispose() {
-      unsubscribe();
-      router.dispose();
+      unlisten();
     },
   };
 }
 
 export function createBrowserHistory(): NavigationHistory {
-  return routerHistory(createBrowserRouter(routes));
+  return routerHistory(createRouterBrowserHistory());
 }
 
 /** The memory form, with what tests do and see in place of a browser's buttons and address bar. */
@@ -80,25 +83,18 @@ export interface MemoryHistory extends NavigationHistory {
 
 /** Starts on `path`, holding `state` as a browser entry would after a reload. */
 export function createMemoryHistory(path = "/", state: unknown = null): MemoryHistory {
-  const router = createMemoryRouter(routes, { initialEntries: [{ pathname: path, state }] });
-  const history = routerHistory(router);
+  const memory = createRouterMemoryHistory({ initialEntries: [{ pathname: path, state }] });
+  const history = routerHistory(memory);
   return {
     ...history,
     get path() {
-      return router.state.location.pathname;
+      return memory.location.pathname;
     },
     get mark() {
-      return markOf(router.state.location.state);
+      return markOf(memory.location.state);
     },
-    pressBack() {
-      return new Promise((resolve) => {
-        const stop = router.subscribe((state) => {
-          if (state.navigation.state !== "idle") return;
-          stop();
-          resolve();
-        });
-        void router.navigate(-1);
-      });
+    async pressBack() {
+      memory.go(-1);
     },
   };
 }

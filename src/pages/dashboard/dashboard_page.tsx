@@ -1,13 +1,19 @@
 // The Home tab: the month's balance, the accounts, pending payments and the entries still to sort.
 import Box from "@mui/material/Box";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useContainer, useListen, useWatch } from "../../platform/state/react";
+import { activeAccountsProvider } from "../../providers/accounts_provider";
 import { categoriesProvider } from "../../providers/categories_provider";
 import { dashboardProvider } from "../../providers/dashboard_provider";
-import { duplicatedTransactionProvider } from "../../providers/transactions_provider";
+import {
+  duplicatedTransactionProvider,
+  organizeQueueProvider,
+  pendingReimbursementsProvider,
+} from "../../providers/transactions_provider";
 import { preloadHomeDestinations } from "../../routes/lazy_pages";
 import { Sizes } from "../../ui/device/screen_size";
 import { useElementWidth } from "../../ui/device/use_element_width";
+import { usePainted } from "../../ui/device/use_painted";
 import { useScreenSize } from "../../ui/device/use_screen_size";
 import { showDuplicatedTransactionSnackBar } from "../../ui/messages/duplicated_transaction_snack_bar";
 import { useMessageContext } from "../../ui/messages/message_context";
@@ -34,19 +40,13 @@ export function DashboardPage() {
   useListen(duplicatedTransactionProvider, (_, copy) => {
     if (copy) showDuplicatedTransactionSnackBar(messages, container, copy);
   });
-  // What a tap here opens is fetched after the frame that shows the figures, not before it.
-  const drawn = snapshot.hasValue || snapshot.hasError;
+  // The chart and the code of what a tap here opens come after the frame that shows every first
+  // figure of Home, not before it.
+  const [settled, setSettled] = useState(false);
+  const shown = usePainted(settled);
   useEffect(() => {
-    if (!drawn) return;
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => void preloadHomeDestinations(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
-  }, [drawn]);
+    if (shown) void preloadHomeDestinations();
+  }, [shown]);
 
   return (
     <Box
@@ -67,6 +67,7 @@ export function DashboardPage() {
         <DashboardBalanceHero
           snapshot={snapshot}
           onRetry={() => container.invalidate(dashboardProvider)}
+          chartShown={shown}
         />
         <Box
           ref={block}
@@ -101,6 +102,22 @@ export function DashboardPage() {
         </Box>
       </Box>
       {host}
+      {!settled && <SettledWatch onSettled={() => setSettled(true)} />}
     </Box>
   );
+}
+
+/** Tells once every section of Home has its first value, shown or failed. */
+function SettledWatch({ onSettled }: { onSettled: () => void }) {
+  const firsts = [
+    useWatch(dashboardProvider),
+    useWatch(activeAccountsProvider),
+    useWatch(pendingReimbursementsProvider),
+    useWatch(organizeQueueProvider),
+  ];
+  const settled = firsts.every((first) => first.hasValue || first.hasError);
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+  return null;
 }

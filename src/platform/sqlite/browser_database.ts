@@ -8,9 +8,17 @@ import type { WorkerCall, WorkerReply } from "./worker_protocol";
 export interface BrowserDatabaseOptions {
   /** Called when another tab holds the ledger; the open then waits until that tab lets go. */
   onHeldElsewhere?: () => void;
+  /**
+   * Called once this tab holds the ledger and its worker runs, while the file is still opening:
+   * from then on the page's thread may be busy without holding the open back.
+   */
+  onStarted?: () => void;
 }
 
-type Call = { kind: "open"; fileName: string } | { kind: "request"; request: EngineRequest };
+type Call =
+  | { kind: "open"; fileName: string }
+  | { kind: "ping" }
+  | { kind: "request"; request: EngineRequest };
 
 class WorkerTransport implements SqlTransport {
   private nextId = 1;
@@ -80,7 +88,11 @@ export function createBrowserDatabaseOpener(
     await lock;
     const worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
     const transport = new WorkerTransport(worker);
-    const opened = await transport.call({ kind: "open", fileName });
+    const opening = transport.call({ kind: "open", fileName });
+    // Until the worker runs, the page's own thread hands it its messages, the open among them.
+    await transport.call({ kind: "ping" });
+    options.onStarted?.();
+    const opened = await opening;
     if (!opened.ok) {
       worker.terminate();
       throw engineError(opened.error);

@@ -17,6 +17,8 @@ export async function runOpen(db: SqlExecutor, options: OpenOptions): Promise<vo
   const { version } = options;
   if (!Number.isInteger(version) || version < 1)
     throw new Error(`Invalid database version ${version}`);
+  // Most starts find the file at this version: one read, no write lock and no commit to wait for.
+  if ((await readUserVersion(db)) === version) return;
   return db.transaction(async (txn) => {
     const current = await readUserVersion(txn);
     if (current > version) throw new DatabaseVersionTooNewError(current, version);

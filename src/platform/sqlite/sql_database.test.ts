@@ -70,14 +70,16 @@ describe("opening", () => {
     expect(columns.map((column) => column.name)).toEqual(["id", "name", "note"]);
   });
 
-  it("runs no callback when the version is current", async () => {
+  it("runs no callback and takes no write lock when the version is current", async () => {
     await db.execute(createItems);
     await db.execute("PRAGMA user_version = 2");
     const onCreate = vi.fn(async () => {});
     const onUpgrade = vi.fn(async () => {});
+    const transaction = vi.spyOn(db, "transaction");
     await memory.open(options({ onCreate, onUpgrade }));
     expect(onCreate).not.toHaveBeenCalled();
     expect(onUpgrade).not.toHaveBeenCalled();
+    expect(transaction).not.toHaveBeenCalled();
   });
 
   it("rolls a failing callback back, leaving the old version and contents, and retries on the next open", async () => {

@@ -71,6 +71,7 @@ function namedFailure(response: EngineResponse): EngineResponse {
 }
 
 async function answer(call: WorkerCall): Promise<EngineResponse> {
+  if (call.kind === "ping") return { ok: true, results: [] };
   quota?.reset();
   if (call.kind === "open") {
     engine ??= openFile(call.fileName).catch((error: unknown) => {

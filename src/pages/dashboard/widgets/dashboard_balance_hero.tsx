@@ -9,7 +9,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, Suspense } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
@@ -26,7 +26,7 @@ import { CrossFade } from "../../../ui/widgets/cross_fade";
 import { lazyComponent } from "../../../ui/widgets/lazy_component";
 import { GlassTone, TonalGlassSurface } from "../../../ui/widgets/tonal_glass_surface";
 
-// The chart and its charting library come beside Home's figures rather than before them.
+// The chart and its charting library come after Home's figures rather than before them.
 const LineChartWidget = lazyComponent(() =>
   import("../../../ui/widgets/line_chart_widget").then((m) => m.LineChartWidget),
 );
@@ -34,20 +34,21 @@ const LineChartWidget = lazyComponent(() =>
 export interface DashboardBalanceHeroProps {
   readonly snapshot: AsyncValue<DashboardSnapshot>;
   readonly onRetry: () => void;
+  /** False until the frame with Home's first figures is on screen: the chart waits for it. */
+  readonly chartShown: boolean;
 }
 
 const tabular = { fontVariantNumeric: "tabular-nums" } as const;
 
-export function DashboardBalanceHero({ snapshot, onRetry }: DashboardBalanceHeroProps) {
+export function DashboardBalanceHero({ snapshot, onRetry, chartShown }: DashboardBalanceHeroProps) {
   // Until the ledger's currency is known its figures would show in the dollar standing in.
   const currencyKnown = useWatch(currencyKnownProvider);
-  // fetched while the figures load, so it is there when they are
-  useEffect(() => {
-    LineChartWidget.preload().catch(() => {});
-  }, []);
   const state =
     currencyKnown && snapshot.hasValue && snapshot.value
-      ? { key: "dashboard-hero-data", view: <HeroContent snapshot={snapshot.value} /> }
+      ? {
+          key: "dashboard-hero-data",
+          view: <HeroContent snapshot={snapshot.value} chartShown={chartShown} />,
+        }
       : snapshot.hasError
         ? { key: "dashboard-hero-error", view: <HeroError onRetry={onRetry} /> }
         : { key: "dashboard-hero-loading", view: <HeroLoading /> };
@@ -76,7 +77,17 @@ function HeroSurface({ children }: { children: ReactNode }) {
   );
 }
 
-function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
+// The figures' first frame goes without the chart, whose code and drawing take longer; the chart
+// takes its room once that frame is on screen.
+const chartRoom = <Box sx={{ height: 148 }} />;
+
+function HeroContent({
+  snapshot,
+  chartShown,
+}: {
+  snapshot: DashboardSnapshot;
+  chartShown: boolean;
+}) {
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const shown = useWatch(visibilityAmountProvider);
@@ -85,8 +96,8 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
     : shown
       ? {
           key: "chart",
-          view: (
-            <Suspense fallback={<Box sx={{ height: 148 }} />}>
+          view: chartShown ? (
+            <Suspense fallback={chartRoom}>
               <LineChartWidget
                 lineColor={visual.chartCurrent}
                 lineData={snapshot.currentMonthSpots}
@@ -95,6 +106,8 @@ function HeroContent({ snapshot }: { snapshot: DashboardSnapshot }) {
                 height={148}
               />
             </Suspense>
+          ) : (
+            chartRoom
           ),
         }
       : { key: "private", view: <PrivateChart /> };
