@@ -1,4 +1,5 @@
 import type { ServerResponse } from "node:http";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -73,7 +74,18 @@ const appModule = (id: string) =>
 
 // The e2e build adds harness pages that drive platform layers directly, and the browser
 // benchmarks' page; they never ship.
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
+  // react-router's package points every bundler at its development build, warnings and all
+  resolve:
+    command === "build"
+      ? {
+          alias: {
+            "react-router": fileURLToPath(
+              import.meta.resolve("react-router").replace("/development/", "/production/"),
+            ),
+          },
+        }
+      : {},
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
