@@ -134,6 +134,11 @@ export class BankAccount extends BaseEntity {
     };
   }
 
+  /** The same account with another current balance. */
+  withTotal(total: number): BankAccount {
+    return new BankAccount({ ...this, total });
+  }
+
   /** A changed copy; the starting value, the total and the dates are carried over. */
   copy(changes: BankAccountChanges = {}): BankAccount {
     return new BankAccount({

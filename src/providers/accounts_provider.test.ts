@@ -193,6 +193,74 @@ describe("figures after an account write", () => {
   });
 });
 
+describe("balances read again for some accounts", () => {
+  async function twoAccounts() {
+    const wallet = await ledger.account("Wallet", { startingValue: 100, mainAccount: true });
+    const bank = await ledger.account("Bank");
+    const stop = container.listen(accountsProvider, () => {});
+    await loaded();
+    return { wallet, bank, stop };
+  }
+  const totals = async () => (await loaded()).map((account) => [account.name, account.total]);
+
+  it("patches each read over the ones before it, however many are under way", async () => {
+    const { wallet, bank, stop } = await twoAccounts();
+    await ledger.entry(expense, 10, wallet);
+    const first = notifier().refreshTotals([wallet]);
+    await ledger.entry(income, 25, bank);
+    const second = notifier().refreshTotals([bank]);
+
+    await Promise.all([first, second]);
+
+    expect(await totals()).toEqual([
+      ["Wallet", 90],
+      ["Bank", 25],
+    ]);
+    expect(container.read(mainAccountProvider)?.total).toBe(90);
+    stop();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["is loading", async () => container.invalidate(accountsProvider)],
+    [
+      "shows a failed write",
+      async () => {
+        await failInserts(ledger, "bankAccount");
+        await notifier().addAccount(1, "wallet", false, "Savings", 5);
+      },
+    ],
+  ])("reads the whole list again when it %s", async (_, unsettle) => {
+    const { wallet, bank, stop } = await twoAccounts();
+    await ledger.entry(expense, 10, wallet);
+    await ledger.entry(income, 25, bank);
+    await unsettle();
+
+    await notifier().refreshTotals([wallet]);
+
+    expect(await totals()).toEqual([
+      ["Wallet", 90],
+      ["Bank", 25],
+    ]);
+    stop();
+  });
+
+  it("leaves the list to a load begun while it read", async () => {
+    const { wallet, bank, stop } = await twoAccounts();
+    await ledger.entry(expense, 10, wallet);
+    const refresh = notifier().refreshTotals([wallet]);
+    await ledger.entry(income, 25, bank);
+    container.invalidate(accountsProvider);
+
+    await refresh;
+
+    expect(await totals()).toEqual([
+      ["Wallet", 90],
+      ["Bank", 25],
+    ]);
+    stop();
+  });
+});
+
 describe("account ledger", () => {
   it("runs the balance from the starting value, and ends on the account's balance", async () => {
     const wallet = await ledger.account("Wallet", { startingValue: 100 });

@@ -62,11 +62,58 @@ export interface AddAccountOptions {
 }
 
 export class Accounts extends AsyncNotifier<BankAccount[]> {
+  /** The loading state `refreshTotals` set, while it is the list's state. */
+  private totalsLoading: AsyncValue<BankAccount[]> | null = null;
+  /** The list those reads patch, and how many of them are still to come. */
+  private totalsBase: BankAccount[] = [];
+  private totalsPending = 0;
+
   async build(): Promise<BankAccount[]> {
     const accounts = await this.ref.read(accountRepositoryProvider).selectAll();
-    this.ref.read(mainAccountProvider.notifier).state =
-      accounts.find((account) => account.mainAccount) ?? null;
+    this.ref.read(mainAccountProvider.notifier).state = mainOf(accounts);
     return accounts;
+  }
+
+  /**
+   * Reads again the balances of the accounts that a write of entries touched, when nothing else
+   * changed since the list loaded: the other balances stay as they are, and the list is spared a
+   * query that walks every entry. The list loads meanwhile, keeping its rows, so a figure that
+   * waits for it gets the new balances. A list loading or failed already loads again whole.
+   */
+  async refreshTotals(ids: readonly number[]): Promise<void> {
+    const state = this.state;
+    const reading = state === this.totalsLoading;
+    if (!reading) {
+      if (!isSettled(state)) {
+        this.ref.invalidate(accountsProvider);
+        return;
+      }
+      this.totalsBase = [...(state.value ?? [])];
+      this.totalsPending = 0;
+      this.state = AsyncValue.loading();
+      this.totalsLoading = this.state;
+    }
+    this.totalsPending += 1;
+    let totals: Map<number, number>;
+    try {
+      totals = await this.ref.read(accountRepositoryProvider).selectTotals(ids);
+    } catch {
+      this.ref.invalidate(accountsProvider);
+      return;
+    } finally {
+      this.totalsPending -= 1;
+    }
+    // Answers come in the order asked, so each one patches what the ones before it left.
+    const current = this.state;
+    if (current === this.totalsLoading) {
+      this.totalsBase = withTotals(this.totalsBase, totals);
+      if (this.totalsPending === 0) this.publish(this.totalsBase);
+    } else if (isSettled(current)) {
+      this.publish(withTotals(current.value ?? [], totals));
+    } else if (!current.isLoading) {
+      this.ref.invalidate(accountsProvider);
+    }
+    // else a load begun since reads after the write, and brings these balances with the rest
   }
 
   addAccount(
@@ -150,6 +197,11 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
     this.ref.invalidate(selectedAccountProvider);
   }
 
+  private publish(accounts: BankAccount[]): void {
+    this.state = AsyncValue.data(accounts);
+    this.ref.read(mainAccountProvider.notifier).state = mainOf(accounts);
+  }
+
   /** Selects the account and refreshes the lists and the ledger that show it. */
   async refreshAccount(account: BankAccount): Promise<void> {
     if (account.id === null) throw new Error("Only a stored account can be refreshed");
@@ -205,6 +257,24 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
       throw this.ref.read(transactionsProvider).error ?? new Error("The adjustment was not stored");
     }
   }
+}
+
+function withTotals(
+  accounts: readonly BankAccount[],
+  totals: ReadonlyMap<number, number>,
+): BankAccount[] {
+  return accounts.map((account) => {
+    const total = account.id === null ? undefined : totals.get(account.id);
+    return total === undefined ? account : account.withTotal(total);
+  });
+}
+
+function mainOf(accounts: readonly BankAccount[]): BankAccount | null {
+  return accounts.find((account) => account.mainAccount) ?? null;
+}
+
+function isSettled<T>(value: AsyncValue<T>): boolean {
+  return value.hasValue && !value.isLoading && !value.hasError;
 }
 
 export const accountsProvider = asyncNotifierProvider(Accounts, { keepAlive: true });

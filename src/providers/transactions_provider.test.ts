@@ -11,6 +11,7 @@ import { Recurrence } from "../model/recurrence";
 import type { Transaction } from "../model/transaction";
 import { TransactionType } from "../model/transaction_type";
 import type { ProviderContainer, Watchable } from "../platform/state";
+import { AccountRepository } from "../services/database/repositories/account_repository";
 import { TransactionsRepository } from "../services/database/repositories/transactions_repository";
 import { accountsProvider, mainAccountProvider } from "./accounts_provider";
 import {
@@ -230,6 +231,121 @@ describe("the reload after a write", () => {
     expect([...map].map(([category, sum]) => [category.name, sum])).toEqual([["Food", -12.5]]);
     expect(total).toBe(-12.5);
     expect(categorySums).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the balances after a write of entries", () => {
+  /** Wallet (main, 100) and Bank, with an expense of 10 and a transfer of 30 between them. */
+  async function balancesFixture() {
+    const { wallet, bank } = await fixture();
+    const cash = await ledger.account("Cash");
+    const lunch = await ledger.entry(expense, 10, wallet, { date: day(3), note: "Lunch" });
+    const move = await ledger.entry(transfer, 30, wallet, { date: day(4), to: bank });
+    watch(transactionsProvider);
+    watch(accountsProvider);
+    await list();
+    await container.read(accountsProvider.future);
+    return { wallet, bank, cash, lunch, move };
+  }
+
+  type Ids = Awaited<ReturnType<typeof balancesFixture>>;
+  const entryNamed = async (id: number) =>
+    (await list()).find((row) => row.id === id) as Transaction;
+  /** Selects the entry in the editor, then changes the editor's selections. */
+  async function edit(id: number, change: () => Promise<void>) {
+    const entry = await entryNamed(id);
+    await notifier().transactionSelect(entry);
+    await change();
+    return notifier().updateTransaction(entry, entry.amount, entry.note ?? "", null);
+  }
+
+  it.each<[string, (ids: Ids) => Promise<unknown>, Record<string, number>]>([
+    [
+      "an expense stored",
+      async () => {
+        set(selectedBankAccountProvider, await accountNamed("Wallet"));
+        return notifier().create(7, "Coffee");
+      },
+      { Wallet: 53, Bank: 30, Cash: 0 },
+    ],
+    [
+      "a transfer stored",
+      async () => {
+        set(selectedTransactionTypeProvider, transfer);
+        set(selectedBankAccountProvider, await accountNamed("Bank"));
+        set(bankAccountTransferProvider, await accountNamed("Cash"));
+        return notifier().create(5, "Float");
+      },
+      { Wallet: 60, Bank: 25, Cash: 5 },
+    ],
+    [
+      "an expense moved to another account",
+      ({ lunch }) =>
+        edit(lunch, async () => set(selectedBankAccountProvider, await accountNamed("Cash"))),
+      { Wallet: 70, Bank: 30, Cash: -10 },
+    ],
+    [
+      "a transfer turned into an expense",
+      ({ move }) => edit(move, async () => set(selectedTransactionTypeProvider, expense)),
+      { Wallet: 60, Bank: 0, Cash: 0 },
+    ],
+    [
+      "a transfer saved as it is with another destination",
+      async ({ move, cash }) =>
+        notifier().saveTransaction((await entryNamed(move)).copy({ idBankAccountTransfer: cash })),
+      { Wallet: 60, Bank: 0, Cash: 30 },
+    ],
+    ["a transfer deleted", ({ move }) => notifier().delete(move), { Wallet: 90, Bank: 0, Cash: 0 }],
+    [
+      "a transfer duplicated",
+      async ({ move }) => notifier().duplicateTransaction(await entryNamed(move)),
+      { Wallet: 30, Bank: 60, Cash: 0 },
+    ],
+  ])(
+    "after %s, reads only the balances it moved, as a full read has them",
+    async (_, write, balances) => {
+      const ids = await balancesFixture();
+      const fullRead = vi.spyOn(AccountRepository.prototype, "selectAll");
+
+      expect(await write(ids)).not.toBe(false);
+
+      const accounts = await container.read(accountsProvider.future);
+      const fresh = await new AccountRepository(ledger.database).selectAll();
+      expect(accounts.map((a) => [a.name, a.total])).toEqual(fresh.map((a) => [a.name, a.total]));
+      expect(Object.fromEntries(accounts.map((a) => [a.name, a.total]))).toEqual(balances);
+      expect(container.read(mainAccountProvider)?.total).toBe(balances.Wallet);
+      expect(fullRead).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("reads every balance again when the ledger changed elsewhere since the list loaded", async () => {
+    const { cash } = await balancesFixture();
+    await ledger.entry(income, 40, cash, { date: day(5) });
+    set(selectedBankAccountProvider, await accountNamed("Wallet"));
+
+    await notifier().create(7, "Coffee");
+
+    const accounts = await container.read(accountsProvider.future);
+    expect(accounts.map((a) => [a.name, a.total])).toEqual([
+      ["Wallet", 53],
+      ["Bank", 30],
+      ["Cash", 40],
+    ]);
+  });
+
+  it("keeps both balances of two writes on different accounts sent together", async () => {
+    await balancesFixture();
+    const [wallet, cash] = [await accountNamed("Wallet"), await accountNamed("Cash")];
+
+    await Promise.all([
+      notifier().create(-5, "Fix", { account: wallet, type: adjustment }),
+      notifier().create(12, "Found", { account: cash, type: adjustment }),
+    ]);
+
+    const accounts = await container.read(accountsProvider.future);
+    const fresh = await new AccountRepository(ledger.database).selectAll();
+    expect(accounts.map((a) => [a.name, a.total])).toEqual(fresh.map((a) => [a.name, a.total]));
+    expect(accounts.map((a) => a.total)).toEqual([55, 30, 12]);
   });
 });
 

@@ -277,6 +277,18 @@ export const openingChangeCountProvider = notifierProvider(OpeningChangeCount, {
   keepAlive: true,
 });
 
+/** Rows this notifier's own writes changed, and the accounts those rows count in. */
+interface OwnWrites {
+  readonly changes: number;
+  readonly accounts: ReadonlySet<number>;
+}
+
+/** The accounts whose balances an entry counts in. */
+function entryAccounts(transaction: Transaction): number[] {
+  const { idBankAccount, idBankAccountTransfer } = transaction;
+  return [idBankAccount, idBankAccountTransfer].filter((id): id is number => id !== null);
+}
+
 /** The last list loaded, and what it was loaded from. */
 interface LoadedPeriod {
   readonly start: number;
@@ -289,6 +301,8 @@ interface LoadedPeriod {
 export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
   private loaded: LoadedPeriod | null = null;
   private newest: Promise<Transaction[]> | null = null;
+  /** The writes since the newest load read the change count. */
+  private written: OwnWrites | null = null;
 
   build(): Promise<Transaction[]> {
     return this.reload(
@@ -306,7 +320,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
       const account = options.account ?? read(selectedBankAccountProvider);
       if (account?.id == null) throw new Error("A transaction needs an account");
       const fromEditor = options.account === undefined;
-      await this.ref.read(transactionsRepositoryProvider).insert(
+      const stored = await this.ref.read(transactionsRepositoryProvider).insert(
         new Transaction({
           date: options.date ?? read(selectedDateProvider),
           amount,
@@ -325,6 +339,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
             fromEditor && type !== TransactionType.transfer && read(selectedRecurringPayProvider),
         }),
       );
+      this.noteWrite(1, entryAccounts(stored));
       return this.reloadPeriod();
     });
   }
@@ -360,7 +375,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     });
     return guardedWrite(this, async () => {
       if (account?.id == null) throw new Error("A transaction needs an account");
-      await this.ref.read(transactionsRepositoryProvider).updateItem(edited);
+      await this.storeEdit(edited);
       return this.reloadPeriod();
     });
   }
@@ -368,14 +383,16 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
   /** Stores the entry as it is. */
   saveTransaction(transaction: Transaction): Promise<boolean> {
     return guardedWrite(this, async () => {
-      await this.ref.read(transactionsRepositoryProvider).updateItem(transaction);
+      await this.storeEdit(transaction);
       return this.reloadPeriod();
     });
   }
 
   delete(id: number): Promise<boolean> {
     return guardedWrite(this, async () => {
-      await this.ref.read(transactionsRepositoryProvider).deleteById(id);
+      const repository = this.ref.read(transactionsRepositoryProvider);
+      const accounts = await repository.accountsOf(id);
+      this.noteWrite(await repository.deleteById(id), accounts);
       return this.reloadPeriod();
     });
   }
@@ -385,10 +402,12 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     let stored: Transaction | null = null;
     const note = transaction.note ? `${transaction.note} (copy)` : "(copy)";
     await guardedWrite(this, async () => {
-      stored = await this.ref
+      const copy = await this.ref
         .read(transactionsRepositoryProvider)
         .insert(transaction.copy({ id: null, note }));
-      this.ref.read(duplicatedTransactionProvider.notifier).state = stored;
+      stored = copy;
+      this.noteWrite(1, entryAccounts(copy));
+      this.ref.read(duplicatedTransactionProvider.notifier).state = copy;
       return this.reloadPeriod();
     });
     return stored;
@@ -477,6 +496,22 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     return true;
   }
 
+  /** Overwrites the stored entry, noting the accounts it counted in before and after. */
+  private async storeEdit(transaction: Transaction): Promise<void> {
+    const repository = this.ref.read(transactionsRepositoryProvider);
+    const before = await repository.accountsOf(transaction.id);
+    const changes = await repository.updateItem(transaction);
+    this.noteWrite(changes, [...before, ...entryAccounts(transaction)]);
+  }
+
+  private noteWrite(changes: number, accounts: readonly number[]): void {
+    const earlier = this.written;
+    this.written = {
+      changes: (earlier?.changes ?? 0) + changes,
+      accounts: new Set([...(earlier?.accounts ?? []), ...accounts]),
+    };
+  }
+
   private reloadPeriod(): Promise<Transaction[]> {
     return this.reload(
       this.ref.read(filterDateStartProvider),
@@ -514,6 +549,9 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
   // refresh of its account) costs one query.
   private async load(start: Date, end: Date): Promise<Transaction[]> {
     const changes = await this.ref.read(transactionsRepositoryProvider).changeCount();
+    // Taken in the turn the count arrives: a write noted later ran after the count was read.
+    const own = this.written;
+    this.written = null;
     const last = this.loaded;
     if (
       last !== null &&
@@ -523,14 +561,24 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     ) {
       return last.transactions;
     }
-    if (last !== null || !(await this.unchangedSinceOpening(changes))) {
+    let totals: Promise<void> | null = null;
+    if (last !== null && own !== null && changes === last.changes + own.changes) {
+      // Only this notifier's writes since: their accounts' balances are all that moved. The list
+      // loads before the figures do, as some figures wait for its balances.
+      totals = this.ref.read(accountsProvider.notifier).refreshTotals([...own.accounts]);
+      for (const derived of [transactionsExistsProvider, ...entryFigures()]) {
+        this.ref.invalidate(derived);
+      }
+    } else if (last !== null || !(await this.unchangedSinceOpening(changes))) {
       for (const derived of [transactionsExistsProvider, accountsProvider, ...entryFigures()]) {
         this.ref.invalidate(derived);
       }
     }
-    const transactions = await this.ref
+    const list = this.ref
       .read(transactionsRepositoryProvider)
       .selectAll({ dateRangeStart: start, dateRangeEnd: end });
+    // the list of accounts shows the new balances once the write's own list does
+    const [transactions] = await Promise.all([list, totals]);
     this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
     return transactions;
   }

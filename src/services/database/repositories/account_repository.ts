@@ -44,6 +44,13 @@ const upToMoment = ` AND t.date <= ?2 AND (t.date < ?3 OR ${dateForm} <= ?2)`;
 const selectAllSql = `SELECT ${accountColumns}, ${balanceSql()} AS ${Fields.total}
   FROM bankAccount a ORDER BY a.${Fields.position}, a.${Fields.id}`;
 
+// The same figure as the list's, for some accounts only: a write of one entry changes the
+// balances of its own accounts and no other.
+function totalsSql(count: number): string {
+  const ids = Array.from({ length: count }, () => "?").join(", ");
+  return `SELECT a.id, ${balanceSql()} AS ${Fields.total} FROM bankAccount a WHERE a.id IN (${ids})`;
+}
+
 const balanceAtSql = `SELECT ${balanceSql(upToMoment)} AS balance FROM bankAccount a WHERE a.id = ?1`;
 
 // An account's own entries and the transfers reaching it.
@@ -107,6 +114,14 @@ export class AccountRepository {
     const db = await this.source.database;
     const rows = await db.rawQuery(selectAllSql);
     return rows.map((row) => BankAccount.fromJson(row));
+  }
+
+  /** The current `total` of each of the accounts, by id; an id of no account is left out. */
+  async selectTotals(ids: readonly number[]): Promise<Map<number, number>> {
+    if (ids.length === 0) return new Map();
+    const db = await this.source.database;
+    const { rows } = await db.rawQueryArrays(totalsSql(ids.length), ids);
+    return new Map(rows.map(([id, total]) => [Number(id), Number(total)]));
   }
 
   /** The account's balance counting its entries dated up to and including the moment; 0 for no account. */

@@ -311,6 +311,17 @@ export class TransactionsRepository {
     });
   }
 
+  /** The source and destination accounts of the stored entry; none for no entry. */
+  async accountsOf(id: number | null): Promise<number[]> {
+    if (id === null) return [];
+    const db = await this.source.database;
+    const { rows } = await db.rawQueryArrays(
+      `SELECT idBankAccount, idBankAccountTransfer FROM "transaction" WHERE id = ?`,
+      [id],
+    );
+    return (rows[0] ?? []).filter((account): account is number => typeof account === "number");
+  }
+
   async deleteById(id: number): Promise<number> {
     const db = await this.source.database;
     return db.delete("transaction", { where: "id = ?", whereArgs: [id] });
