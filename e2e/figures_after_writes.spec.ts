@@ -4,6 +4,7 @@ import { ActivityPage, seedActivityLedger } from "./pages/activity_page";
 import { seedPreferences, type ThemeName } from "./pages/app";
 import { BackupPage } from "./pages/backup_page";
 import { CategoryListPage } from "./pages/category_pages";
+import { AccountSheet, EditorPage } from "./pages/editor_page";
 import { InsightsPage } from "./pages/insights_page";
 import { seedMonthlyGym } from "./pages/planning_page";
 import { StructurePage } from "./pages/structure_page";
@@ -209,3 +210,67 @@ for (const theme of ["light", "dark"] as const) {
     await expectPagesShowLedger(page);
   });
 }
+
+/** Opens the editor on a new entry from the structure's button. */
+async function newEntry(page: Page): Promise<EditorPage> {
+  await (await StructurePage.shown(page)).addTransaction();
+  return EditorPage.shown(page, "New transaction");
+}
+
+/** Opens the entry from Activity's list of the month. */
+async function openEntry(page: Page, note: string): Promise<EditorPage> {
+  const structure = await StructurePage.shown(page);
+  await structure.selectTab("Activity");
+  const activity = await ActivityPage.shown(page);
+  await activity
+    .tabPanel("List")
+    .getByRole("button", { name: new RegExp(`^${note} `) })
+    .click();
+  return EditorPage.shown(page, "Editing transaction");
+}
+
+test("after entries stored, moved between accounts, deleted and copied, every balance shows the ledger", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await open(page, "light");
+  await expectPagesShowLedger(page);
+
+  // an expense on the main account
+  let editor = await newEntry(page);
+  await editor.typeAmount("12.5");
+  await editor.save();
+  await expectPagesShowLedger(page);
+
+  // a transfer from Cash to Main
+  editor = await newEntry(page);
+  await editor.chooseType("Transfer");
+  await (await editor.openAccountBox("FROM:")).pick("Cash");
+  await (await editor.openAccountBox("TO:")).pick("Main");
+  await editor.typeAmount("40");
+  await editor.save();
+  await expectPagesShowLedger(page);
+
+  // an expense moved from Cash to Main: both balances move
+  editor = await openEntry(page, "Bread");
+  await editor.row("Account").click();
+  await new AccountSheet(page).pick("Main");
+  await editor.save();
+  await expectPagesShowLedger(page);
+
+  // an expense turned into a transfer to Cash
+  editor = await openEntry(page, "Market");
+  await editor.chooseType("Transfer");
+  await (await editor.openAccountBox("TO:")).pick("Main");
+  await editor.save();
+  await expectPagesShowLedger(page);
+
+  // a transfer deleted, and an entry copied
+  editor = await openEntry(page, "Market");
+  await editor.delete();
+  await expectPagesShowLedger(page);
+  editor = await openEntry(page, "Salary");
+  await editor.duplicate();
+  await expectPagesShowLedger(page);
+  await shot(page, "figures-after-entry-writes-light");
+});
