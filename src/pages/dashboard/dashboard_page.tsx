@@ -1,6 +1,6 @@
 // The Home tab: the month's balance, the accounts, pending payments and the entries still to sort.
 import Box from "@mui/material/Box";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useContainer, useListen, useWatch } from "../../platform/state/react";
 import { activeAccountsProvider } from "../../providers/accounts_provider";
 import { categoriesProvider } from "../../providers/categories_provider";
@@ -27,6 +27,13 @@ import { OrganizeSection } from "./widgets/organize_section";
 
 /** Two columns once the block below the hero is 900 wide. */
 export const twoColumnWidth = 900;
+
+// The page draws again whenever the month's figures change, after every write; each section
+// watches its own figures and is left alone then.
+const Accounts = memo(AccountSection);
+const Due = memo(DueSection);
+const Organize = memo(OrganizeSection);
+const dueMargin = { beside: { bottom: 16 }, below: { top: 16 } } as const;
 
 export function DashboardPage() {
   const container = useContainer();
@@ -83,19 +90,19 @@ export function DashboardPage() {
           {wide ? (
             <>
               <Box sx={{ flex: 6, minWidth: 0 }}>
-                <AccountSection />
+                <Accounts />
               </Box>
               <Box sx={{ flex: 5, minWidth: 0 }}>
-                <DueSection margin={{ bottom: 16 }} dialogs={dialogs} />
-                <OrganizeSection dialogs={dialogs} />
+                <Due margin={dueMargin.beside} dialogs={dialogs} />
+                <Organize dialogs={dialogs} />
               </Box>
             </>
           ) : (
             <>
-              <AccountSection />
-              <DueSection margin={{ top: 16 }} dialogs={dialogs} />
+              <Accounts />
+              <Due margin={dueMargin.below} dialogs={dialogs} />
               <Box sx={{ mt: "16px" }}>
-                <OrganizeSection dialogs={dialogs} />
+                <Organize dialogs={dialogs} />
               </Box>
             </>
           )}

@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { BankAccount } from "../../../model/bank_account";
 import { useContainer, useNotifier, useWatch } from "../../../platform/state/react";
@@ -85,7 +85,7 @@ function AccountCollection({
     ) : (
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {accounts.map((account) => (
-          <AccountsSum key={account.id} account={account} width={accountTileWidth(width)} />
+          <AccountTile key={account.id} account={account} width={accountTileWidth(width)} />
         ))}
         {showsAddTile(accounts.length) && (
           <AddAccountTile width={accountTileWidth(width)} onAdd={onAdd} />
@@ -94,6 +94,9 @@ function AccountCollection({
     );
   return <Box ref={box}>{width > 0 && body}</Box>;
 }
+
+// A write of entries gives new objects only to the accounts whose balances it moved.
+const AccountTile = memo(AccountsSum);
 
 export function AccountsSum({ account, width }: { account: BankAccount; width: number }) {
   const visual = useDashboardTheme();
