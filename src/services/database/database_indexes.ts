@@ -17,6 +17,10 @@ const indexes = [
   // Account balances: each sum of an account's figures walks one range of these, never the table.
   'CREATE INDEX IF NOT EXISTS idx_transaction_account_balance ON "transaction" (idBankAccount, type, date, amount)',
   `CREATE INDEX IF NOT EXISTS idx_transaction_transfer_balance ON "transaction" (idBankAccountTransfer, date, amount) WHERE type = 'TRSF'`,
+  // The current balances read every entry once, on a cold start from the file: without the date
+  // these take half the pages of the two above.
+  'CREATE INDEX IF NOT EXISTS idx_transaction_account_totals ON "transaction" (idBankAccount, type, amount)',
+  `CREATE INDEX IF NOT EXISTS idx_transaction_transfer_totals ON "transaction" (idBankAccountTransfer, amount) WHERE type = 'TRSF'`,
 ];
 
 export async function createIndexes(database: SqlExecutor): Promise<void> {

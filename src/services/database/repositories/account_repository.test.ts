@@ -120,6 +120,32 @@ describe("account totals", () => {
     await book(a, b);
 
     expect(await totals()).toEqual(expected);
+    expect(await repository.selectTotals([b.id ?? 0, a.id ?? 0, 99])).toEqual(
+      new Map([
+        [a.id, expected.A],
+        [b.id, expected.B],
+      ]),
+    );
+  });
+
+  it("reads the current balances through the indexes that hold no date", async () => {
+    const a = await store("A", 100);
+    const source = failingSource(ledger.db, /(?!)/);
+    const watched = new AccountRepository(source);
+    await watched.selectAll();
+    await watched.selectTotals([a.id ?? 0]);
+    for (const sql of source.statements) {
+      const plan = await ledger.db.rawQuery(
+        `EXPLAIN QUERY PLAN ${sql}`,
+        sql.includes("?") ? [a.id] : [],
+      );
+      const reads = plan.map((row) => String(row.detail)).filter((d) => / t /.test(`${d} `));
+      expect(reads, sql).toEqual([
+        expect.stringContaining("COVERING INDEX idx_transaction_account_totals"),
+        expect.stringContaining("COVERING INDEX idx_transaction_account_totals"),
+        expect.stringContaining("COVERING INDEX idx_transaction_transfer_totals"),
+      ]);
+    }
   });
 
   it("lists deleted accounts too, with their totals, by position", async () => {
