@@ -402,6 +402,9 @@ test("app: Home, the editor, Activity, Insights, export and restore, memory", as
     if (size > 0) await seedTransactions(page, size);
     const [row] = await querySql(page, `SELECT count(*) AS n FROM "transaction"`);
     expect(Number(row?.n)).toBe(size);
+    // as the app's own writes of a whole ledger (an import, a restore) end: a log left as large
+    // as the ledger would be read again on every start, until the next write
+    await executeSql(page, "PRAGMA wal_checkpoint(TRUNCATE)");
     for (const rate of cpuRates) {
       const figures = await atCpuRate(page, rate, () => measure(page, size === 0, rate));
       columns.push({ title: `${size.toLocaleString("en-US")} ${rateLabel(rate)}`, figures });
