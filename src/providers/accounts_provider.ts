@@ -78,7 +78,7 @@ export class Accounts extends AsyncNotifier<BankAccount[]> {
    * Reads again the balances of the accounts that a write of entries touched, when nothing else
    * changed since the list loaded: the other balances stay as they are, and the list is spared a
    * query that walks every entry. The list loads meanwhile, keeping its rows, so a figure that
-   * waits for it gets the new balances. A list loading or failed already loads again whole.
+   * waits for it gets the new balances. A list still loading, or left failed, is read again whole.
    */
   async refreshTotals(ids: readonly number[]): Promise<void> {
     const state = this.state;

@@ -563,8 +563,8 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     }
     let totals: Promise<void> | null = null;
     if (last !== null && own !== null && changes === last.changes + own.changes) {
-      // Only this notifier's writes since: their accounts' balances are all that moved. The list
-      // loads before the figures do, as some figures wait for its balances.
+      // Only this notifier's writes since: their accounts' balances are all that moved. The account
+      // list starts loading before the figures do, as the net worth line waits for its balances.
       totals = this.ref.read(accountsProvider.notifier).refreshTotals([...own.accounts]);
       for (const derived of [transactionsExistsProvider, ...entryFigures()]) {
         this.ref.invalidate(derived);
@@ -577,7 +577,7 @@ export class TransactionsNotifier extends AsyncNotifier<Transaction[]> {
     const list = this.ref
       .read(transactionsRepositoryProvider)
       .selectAll({ dateRangeStart: start, dateRangeEnd: end });
-    // the list of accounts shows the new balances once the write's own list does
+    // a write resolves once the account list holds its new balances too
     const [transactions] = await Promise.all([list, totals]);
     this.loaded = { start: start.getTime(), end: end.getTime(), changes, transactions };
     return transactions;
