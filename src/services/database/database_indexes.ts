@@ -18,8 +18,10 @@ const indexes = [
   'CREATE INDEX IF NOT EXISTS idx_transaction_account_balance ON "transaction" (idBankAccount, type, date, amount)',
   `CREATE INDEX IF NOT EXISTS idx_transaction_transfer_balance ON "transaction" (idBankAccountTransfer, date, amount) WHERE type = 'TRSF'`,
   // The current balances read every entry once, on a cold start from the file: without the date
-  // these take half the pages of the two above.
-  'CREATE INDEX IF NOT EXISTS idx_transaction_account_totals ON "transaction" (idBankAccount, type, amount)',
+  // these take half the pages of the two above. Partial, on the very type terms of the balances,
+  // so that no other query, an account's ledger among them, trades the date index for them.
+  `CREATE INDEX IF NOT EXISTS idx_transaction_account_inflow ON "transaction" (idBankAccount, type, amount) WHERE type IN ('IN', 'ADJ')`,
+  `CREATE INDEX IF NOT EXISTS idx_transaction_account_outflow ON "transaction" (idBankAccount, type, amount) WHERE type IN ('OUT', 'TRSF')`,
   `CREATE INDEX IF NOT EXISTS idx_transaction_transfer_totals ON "transaction" (idBankAccountTransfer, amount) WHERE type = 'TRSF'`,
 ];
 

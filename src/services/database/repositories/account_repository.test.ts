@@ -141,10 +141,35 @@ describe("account totals", () => {
       );
       const reads = plan.map((row) => String(row.detail)).filter((d) => / t /.test(`${d} `));
       expect(reads, sql).toEqual([
-        expect.stringContaining("COVERING INDEX idx_transaction_account_totals"),
-        expect.stringContaining("COVERING INDEX idx_transaction_account_totals"),
+        expect.stringContaining("COVERING INDEX idx_transaction_account_inflow"),
+        expect.stringContaining("COVERING INDEX idx_transaction_account_outflow"),
         expect.stringContaining("COVERING INDEX idx_transaction_transfer_totals"),
       ]);
+    }
+  });
+
+  // That index holds the date, so the table is read for the entries the ledger shows only.
+  it("reads an account's ledger through the index that holds the date, not the balances' ones", async () => {
+    const a = await store("A", 100);
+    const source = failingSource(ledger.db, /(?!)/);
+    const watched = new AccountRepository(source);
+    await watched.recentLedger(a.id ?? 0, 200);
+    await watched.accountLedger(a.id ?? 0);
+    // the day query keeps the account out of its plan ("+") and walks the date index instead
+    const ledgerReads = source.statements.filter(
+      (sql) => sql.includes("(t.idBankAccount = ?1") && !sql.includes("+t.idBankAccount"),
+    );
+    expect(ledgerReads).toHaveLength(2);
+    for (const sql of ledgerReads) {
+      const plan = await ledger.db.rawQuery(
+        `EXPLAIN QUERY PLAN ${sql}`,
+        sql.includes("?2") ? [a.id, "2020-01-01"] : [a.id],
+      );
+      const details = plan.map((row) => String(row.detail));
+      expect(details, sql).toContainEqual(
+        expect.stringContaining("INDEX idx_transaction_account_balance (idBankAccount=?)"),
+      );
+      expect(details.join("\n"), sql).not.toMatch(/_inflow|_outflow|_totals/);
     }
   });
 
