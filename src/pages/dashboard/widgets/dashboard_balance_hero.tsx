@@ -9,7 +9,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { type ReactNode, Suspense } from "react";
+import { memo, type ReactNode, Suspense } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
@@ -81,7 +81,9 @@ function HeroSurface({ children }: { children: ReactNode }) {
 // takes its room once that frame is on screen.
 const chartRoom = <Box sx={{ height: 148 }} />;
 
-function HeroContent({
+// A reload keeps the snapshot it replaces until it ends: the hero and its chart draw again only
+// when it brings a new one.
+const HeroContent = memo(function HeroContent({
   snapshot,
   chartShown,
 }: {
@@ -185,7 +187,7 @@ function HeroContent({
       </Box>
     </HeroSurface>
   );
-}
+});
 
 function PeriodCapsule({ text }: { text: string }) {
   const visual = useDashboardTheme();
