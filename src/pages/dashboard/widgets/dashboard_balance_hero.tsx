@@ -9,8 +9,9 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { type ReactNode, Suspense } from "react";
+import { memo, type ReactNode, Suspense, useDeferredValue } from "react";
 import { toCurrency } from "../../../model/amount_text";
+import type { ChartPoint } from "../../../model/chart_point";
 import type { AsyncValue } from "../../../platform/state";
 import { useWatch } from "../../../platform/state/react";
 import { currencyKnownProvider, currencyStateProvider } from "../../../providers/currency_provider";
@@ -81,7 +82,30 @@ function HeroSurface({ children }: { children: ReactNode }) {
 // takes its room once that frame is on screen.
 const chartRoom = <Box sx={{ height: 148 }} />;
 
-function HeroContent({
+const HeroChart = memo(function HeroChart({
+  current,
+  previous,
+}: {
+  current: readonly ChartPoint[];
+  previous: readonly ChartPoint[];
+}) {
+  const visual = useDashboardTheme();
+  return (
+    <Suspense fallback={chartRoom}>
+      <LineChartWidget
+        lineColor={visual.chartCurrent}
+        lineData={current}
+        line2Data={previous}
+        line2Color={visual.chartPrevious}
+        height={148}
+      />
+    </Suspense>
+  );
+});
+
+// A reload keeps the snapshot it replaces until it ends: the hero and its chart draw again only
+// when it brings a new one.
+const HeroContent = memo(function HeroContent({
   snapshot,
   chartShown,
 }: {
@@ -91,21 +115,15 @@ function HeroContent({
   const visual = useDashboardTheme();
   const currency = useWatch(currencyStateProvider);
   const shown = useWatch(visibilityAmountProvider);
-  const chart = !snapshot.hasCashFlow
+  // The curves take longer to draw than the figures: a new snapshot's figures come first.
+  const drawn = useDeferredValue(snapshot);
+  const chart = !drawn.hasCashFlow
     ? { key: "empty", view: <EmptyChart /> }
     : shown
       ? {
           key: "chart",
           view: chartShown ? (
-            <Suspense fallback={chartRoom}>
-              <LineChartWidget
-                lineColor={visual.chartCurrent}
-                lineData={snapshot.currentMonthSpots}
-                line2Data={snapshot.lastMonthSpots}
-                line2Color={visual.chartPrevious}
-                height={148}
-              />
-            </Suspense>
+            <HeroChart current={drawn.currentMonthSpots} previous={drawn.lastMonthSpots} />
           ) : (
             chartRoom
           ),
@@ -185,7 +203,7 @@ function HeroContent({
       </Box>
     </HeroSurface>
   );
-}
+});
 
 function PeriodCapsule({ text }: { text: string }) {
   const visual = useDashboardTheme();

@@ -17,7 +17,7 @@ import InputBase from "@mui/material/InputBase";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { memo, type ReactNode, useId, useRef, useState } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { CategoryTransaction } from "../../../model/category_transaction";
 import type { Transaction } from "../../../model/transaction";
@@ -219,7 +219,8 @@ function TypeGlyph({ type, color }: { type: TransactionType; color: string }) {
   return <Glyph aria-hidden sx={{ fontSize: 21, color }} />;
 }
 
-function OrganizeTile({
+// A reload keeps the queue it replaces until it ends: the card draws again only for a new entry.
+const OrganizeTile = memo(function OrganizeTile({
   transaction,
   dialogs,
 }: {
@@ -444,4 +445,4 @@ function OrganizeTile({
       </Box>
     </TonalGlassSurface>
   );
-}
+});

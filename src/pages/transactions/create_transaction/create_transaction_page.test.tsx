@@ -265,6 +265,26 @@ describe("editing", () => {
     expect(await entries()).toMatchObject([{ id: entry.id, amount: 20, note: "Lunch" }]);
   });
 
+  it("holds save, duplicate and delete disabled while its write runs, then stores once", async () => {
+    const entry = await openStored();
+    typeAmount("-20");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    ledger.database.divert({ database: held.then(() => ledger.db) });
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    expect(saveButton()).toBeDisabled();
+    for (const name of ["Duplicate", "Delete"]) {
+      expect(screen.getByRole("button", { name })).toBeDisabled();
+    }
+    ledger.database.divert(null);
+    release();
+    await closed();
+    expect(await entries()).toMatchObject([{ id: entry.id, amount: 20 }]);
+  });
+
   it("turns repeat on for an entry dated today: one entry that day, linked to the new rule", async () => {
     const entry = await openStored();
     await select({ recurring: true });

@@ -17,7 +17,7 @@ import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
@@ -75,6 +75,40 @@ function ReimbursementRow({ due, onFlip }: { due: boolean; onFlip: () => void })
   );
 }
 
+/** Whether a write runs, read by the controls it disables alone, so a save redraws only them. */
+interface WritingFlag {
+  readonly get: () => boolean;
+  readonly set: (writing: boolean) => void;
+  readonly subscribe: (onChange: () => void) => () => void;
+}
+
+function writingFlag(): WritingFlag {
+  let writing = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => writing,
+    set: (next) => {
+      if (next === writing) return;
+      writing = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function WhileWriting({
+  flag,
+  children,
+}: {
+  flag: WritingFlag;
+  children: (writing: boolean) => ReactNode;
+}) {
+  return children(useSyncExternalStore(flag.subscribe, flag.get));
+}
+
 export interface CreateTransactionPageProps {
   /** The entry to edit; none adds a new one. */
   readonly transaction: Transaction | null;
@@ -106,9 +140,8 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const [pickingDate, setPickingDate] = useState(false);
   // A generated or linked entry keeps its repeat settings here.
   const [repeatEditable] = useState(() => transaction === null || !transaction.recurring);
-  const [writing, setWriting] = useState(false);
-  // Two taps in one frame both see `writing` as false; the ref is already set.
-  const busy = useRef(false);
+  // Set at once, so a second tap in the same frame finds it set before any redraw.
+  const [writing] = useState(writingFlag);
   // The rule a save created for this entry before its update failed: the next save only links.
   const linkedRule = useRef<number | null>(null);
   const mounted = useRef(false);
@@ -180,17 +213,15 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
 
   /** Runs one write; it gives the error text of a failure, or null once it stored. */
   const write = async (body: () => Promise<string | null>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setWriting(true);
+    if (writing.get()) return;
+    writing.set(true);
     const failure = await body();
     if (failure === null) {
       await refreshAccountAndNavigateBack();
       return;
     }
-    busy.current = false;
+    writing.set(false);
     if (!mounted.current) return;
-    setWriting(false);
     showSnackBar(messages, failure);
   };
 
@@ -243,33 +274,37 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
     });
 
   const editing = transaction !== null;
-  const saveEnabled = !writing && canSave(transaction, original, form, linkedRule.current);
+  const changed = canSave(transaction, original, form, linkedRule.current);
 
   return (
     <PageScaffold
       title={editing ? "Editing transaction" : "New transaction"}
       actions={
         editing && (
-          <>
-            <Tooltip title="Duplicate">
-              <span>
-                <IconButton
-                  aria-label="Duplicate"
-                  disabled={writing}
-                  onClick={() => void showDuplicateTransactionDialog(dialogs, transaction)}
-                >
-                  <ContentCopy />
-                </IconButton>
-              </span>
-            </Tooltip>
-            <Tooltip title="Delete">
-              <span>
-                <IconButton aria-label="Delete" disabled={writing} onClick={deleteTransaction}>
-                  <Delete sx={{ color: writing ? undefined : "error.main" }} />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
+          <WhileWriting flag={writing}>
+            {(busy) => (
+              <>
+                <Tooltip title="Duplicate">
+                  <span>
+                    <IconButton
+                      aria-label="Duplicate"
+                      disabled={busy}
+                      onClick={() => void showDuplicateTransactionDialog(dialogs, transaction)}
+                    >
+                      <ContentCopy />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+                <Tooltip title="Delete">
+                  <span>
+                    <IconButton aria-label="Delete" disabled={busy} onClick={deleteTransaction}>
+                      <Delete sx={{ color: busy ? undefined : "error.main" }} />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </>
+            )}
+          </WhileWriting>
         )
       }
     >
@@ -365,11 +400,15 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
             bgcolor: "background.default",
           }}
         >
-          <AccentButton
-            label={editing ? "UPDATE TRANSACTION" : "ADD TRANSACTION"}
-            icon={Check}
-            onPressed={saveEnabled ? createOrUpdateTransaction : undefined}
-          />
+          <WhileWriting flag={writing}>
+            {(busy) => (
+              <AccentButton
+                label={editing ? "UPDATE TRANSACTION" : "ADD TRANSACTION"}
+                icon={Check}
+                onPressed={changed && !busy ? createOrUpdateTransaction : undefined}
+              />
+            )}
+          </WhileWriting>
         </Box>
       </Box>
       {host}
