@@ -7,7 +7,7 @@ import type { Transaction } from "../../../model/transaction";
 import type { SqlExecutor } from "../../../platform/sqlite/sql_database";
 import type { DatabaseSource } from "../pennorin_database";
 import { renumberPositions, writePositions } from "../positions";
-import { selectJoinedTransactions } from "./transactions_repository";
+import { marks, selectJoinedTransactions } from "./transactions_repository";
 
 const table = "bankAccount";
 
@@ -47,8 +47,7 @@ const selectAllSql = `SELECT ${accountColumns}, ${balanceSql()} AS ${Fields.tota
 // The same figure as the list's, for some accounts only: a write of one entry changes the
 // balances of its own accounts and no other.
 function totalsSql(count: number): string {
-  const ids = Array.from({ length: count }, () => "?").join(", ");
-  return `SELECT a.id, ${balanceSql()} AS ${Fields.total} FROM bankAccount a WHERE a.id IN (${ids})`;
+  return `SELECT a.id, ${balanceSql()} AS ${Fields.total} FROM bankAccount a WHERE a.id IN (${marks(count)})`;
 }
 
 const balanceAtSql = `SELECT ${balanceSql(upToMoment)} AS balance FROM bankAccount a WHERE a.id = ?1`;

@@ -142,7 +142,8 @@ function keyRanges(start: Date, end: Date, frequency: "day" | "month"): KeyRange
   return ranges;
 }
 
-function marks(count: number): string {
+/** One bound parameter's mark per value: "?, ?, ?". */
+export function marks(count: number): string {
   return Array.from({ length: count }, () => "?").join(", ");
 }
 
