@@ -2,6 +2,7 @@
 // the page's first frame comes without them, and React then draws them as a transition, in slices
 // that keep the page free to answer a tap. The placeholder keeps their room meanwhile.
 import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { afterPaint } from "../device/use_painted";
 
 export interface DeferredDrawProps {
   readonly children: ReactNode;
@@ -10,16 +11,6 @@ export interface DeferredDrawProps {
 
 export function DeferredDraw({ children, placeholder = null }: DeferredDrawProps) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before the frame is painted; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => startTransition(() => setDrawn(true))), []);
   return drawn ? children : placeholder;
 }
