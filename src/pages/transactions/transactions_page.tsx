@@ -4,14 +4,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import {
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useContainer, useListen, useNotifier, useWatch } from "../../platform/state/react";
 import {
   duplicatedTransactionProvider,
@@ -35,6 +28,7 @@ import { AccentButton } from "../../ui/widgets/accent_button";
 import { DefaultContainer } from "../../ui/widgets/default_container";
 import { SegmentedPill } from "../../ui/widgets/segmented_pill";
 import { TransactionsList } from "../../ui/widgets/transactions_list";
+import { useStoredValue, ValueStore } from "../../ui/widgets/value_store";
 import { navigationBarRoom } from "../structure/app_navigation_bar";
 import { expandedHeaderHeight, headerView, nextShrink, snapTarget } from "./collapsing_header";
 import { AccountsTab } from "./widgets/accounts_tab";
@@ -87,28 +81,13 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/** The header's shrink offset, shared by the panes that scroll it and the header that shows it. */
-class ShrinkStore {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  readonly get = () => this.value;
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(value: number) {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of this.listeners) listener();
-  }
-}
-
 function ActivityTabs() {
   const container = useContainer();
   const reduced = useReducedMotion();
   const inset = Sizes.responsiveInsets(useScreenSize());
   const [tab, setTab] = useState(0);
-  const [store] = useState(() => new ShrinkStore());
+  // the header's shrink offset, shared by the panes that scroll it and the header that shows it
+  const [store] = useState(() => new ValueStore(0));
   const strip = useRef<HTMLDivElement>(null);
   const panes = useRef<Array<HTMLDivElement | null>>([]);
   const lastTops = useRef([0, 0, 0]);
@@ -242,7 +221,7 @@ function ActivityTabs() {
 }
 
 interface HeaderProps {
-  readonly store: ShrinkStore;
+  readonly store: ValueStore<number>;
   readonly tab: number;
   readonly inset: number;
   readonly onTab: (index: number) => void;
@@ -252,7 +231,7 @@ interface HeaderProps {
 const expandedContentHeight = 44 + 12 + 60;
 
 function ActivityHeader({ store, tab, inset, onTab }: HeaderProps) {
-  const shrink = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const shrink = useStoredValue(store);
   const view = headerView(shrink);
   const room = expandedHeaderHeight - shrink - 8;
   const scale = Math.min(1, room / expandedContentHeight);

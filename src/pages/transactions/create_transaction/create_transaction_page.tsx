@@ -17,7 +17,7 @@ import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Tooltip from "@mui/material/Tooltip";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { toCurrency } from "../../../model/amount_text";
 import type { Transaction } from "../../../model/transaction";
 import { TransactionType } from "../../../model/transaction_type";
@@ -46,6 +46,7 @@ import { showSnackBar } from "../../../ui/messages/snack_bar";
 import { defaultShadow } from "../../../ui/theme/default_shadow";
 import { AccentButton } from "../../../ui/widgets/accent_button";
 import { PageScaffold } from "../../../ui/widgets/page_scaffold";
+import { useStoredValue, ValueStore } from "../../../ui/widgets/value_store";
 import { AmountSection } from "./amount_section";
 import { parsedAmount, syncExpensePrefix } from "./amount_text";
 import { canSave, type EditorForm, savePath } from "./create_transaction_form";
@@ -75,38 +76,14 @@ function ReimbursementRow({ due, onFlip }: { due: boolean; onFlip: () => void })
   );
 }
 
-/** Whether a write runs, read by the controls it disables alone, so a save redraws only them. */
-interface WritingFlag {
-  readonly get: () => boolean;
-  readonly set: (writing: boolean) => void;
-  readonly subscribe: (onChange: () => void) => () => void;
-}
-
-function writingFlag(): WritingFlag {
-  let writing = false;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => writing,
-    set: (next) => {
-      if (next === writing) return;
-      writing = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 function WhileWriting({
   flag,
   children,
 }: {
-  flag: WritingFlag;
+  flag: ValueStore<boolean>;
   children: (writing: boolean) => ReactNode;
 }) {
-  return children(useSyncExternalStore(flag.subscribe, flag.get));
+  return children(useStoredValue(flag));
 }
 
 export interface CreateTransactionPageProps {
@@ -140,8 +117,9 @@ export function CreateTransactionPage({ transaction }: CreateTransactionPageProp
   const [pickingDate, setPickingDate] = useState(false);
   // A generated or linked entry keeps its repeat settings here.
   const [repeatEditable] = useState(() => transaction === null || !transaction.recurring);
-  // Set at once, so a second tap in the same frame finds it set before any redraw.
-  const [writing] = useState(writingFlag);
+  // Whether a write runs, read by the controls it disables alone, so a save redraws only them; set
+  // at once, so a second tap in the same frame finds it set before any redraw.
+  const [writing] = useState(() => new ValueStore(false));
   // The rule a save created for this entry before its update failed: the next save only links.
   const linkedRule = useRef<number | null>(null);
   const mounted = useRef(false);
